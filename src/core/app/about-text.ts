@@ -1,0 +1,22 @@
+/** The company's about text for en-GB, shown by the about screens. Pictures live in public/img/. */
+export const ABOUT_TEXT_EN_GB = [
+  '<p><strong>Who we are</strong></p>',
+  '<p>Lumvar began in 1987 as a small compounding laboratory behind a community pharmacy, preparing ',
+  'the medicines that industry did not make: a paediatric strength, a preservative-free eye drop, an ',
+  'ointment without the excipient a patient could not tolerate. Over three decades it has grown into a ',
+  'pharmaceutical compounding company that supplies pharmacists and prescribers in several European ',
+  'countries, while keeping the same habit of working formula by formula.</p>',
+  '<p style="text-align: center;"><img src="img/about-laboratory.svg" alt="The Lumvar compounding laboratory" width="280"></p>',
+  '<p><strong>Our mission</strong></p>',
+  '<p>We help healthcare professionals give each patient the medicine that fits them. Every formula in ',
+  'this catalogue has been reviewed by our pharmacists for composition, preparation, packaging and ',
+  'stability, so that you can prescribe and prepare it with confidence, even where there is no network.</p>',
+  '<p><strong>Quality first</strong></p>',
+  '<p>Our raw materials come from qualified suppliers and are tested before use; our preparations follow ',
+  'good compounding practice, and our formulas are revised whenever the literature or the regulations ',
+  'change. When they do, the app tells you that new content is available.</p>',
+  '<p style="text-align: center;"><img src="img/about-pharmacist.svg" alt="A Lumvar pharmacist at work" width="280"></p>',
+  '<p><strong>Talk to us</strong></p>',
+  '<p>Questions about a formula go straight to our technical team from the formula screen; for anything ',
+  'else, use Contact in the settings.</p>',
+].join('');

@@ -1,0 +1,144 @@
+import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../ports';
+import { DatabaseError } from './database-errors';
+import type { FieldDefinition } from './schema-file';
+import { createTableSql, quoteIdentifier } from './sql-text';
+
+/** A value for a column; booleans are stored as 1 or 0. */
+export type ColumnValue = SqlValue | boolean;
+
+export type ColumnValues = Readonly<Record<string, ColumnValue>>;
+
+/** Equality tests on columns, all joined with AND. */
+export type Conditions = Readonly<Record<string, ColumnValue>>;
+
+export interface Ordering {
+  readonly column: string;
+  readonly direction: 'asc' | 'desc';
+}
+
+export interface QueryResult {
+  readonly rows: SqlRow[];
+  readonly rowsAffected: number;
+  /** The generated row id of an INSERT. */
+  readonly insertId: number | undefined;
+}
+
+export interface DatabaseHandleOptions {
+  /** Receives every statement before it runs (the developer switch for a statement log). */
+  readonly logStatement?: (sql: string, params: readonly SqlValue[]) => void;
+}
+
+interface QueuedStatement {
+  readonly statement: SqlStatement;
+  /** Settles the caller's promise; every operation resolves straight from here, so none overtakes another. */
+  readonly resolve: (result: QueryResult) => void;
+  readonly reject: (error: DatabaseError) => void;
+}
+
+/** Statements sent to the driver at once; bounds the size of one message to a worker. */
+const MAX_BATCH = 2000;
+
+function bindable(value: ColumnValue): SqlValue {
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return value;
+}
+
+function whereClause(conditions: Conditions | undefined): { sql: string; params: SqlValue[] } {
+  const entries = Object.entries(conditions ?? {});
+  if (entries.length === 0) return { sql: '', params: [] };
+  const tests = entries.map(([column, value]) => `${quoteIdentifier(column)} ${value === null ? 'IS' : '='} ?`);
+  return { sql: ` WHERE ${tests.join(' AND ')}`, params: entries.map(([, value]) => bindable(value)) };
+}
+
+/**
+ * The app's one database handle. Statements are carried out and completed in the order issued; those
+ * issued in the same turn of the event loop travel to the driver together, so a caller that issues
+ * many writes without waiting pays for one round trip instead of one per row.
+ */
+export class DatabaseHandle {
+  private readonly queue: QueuedStatement[] = [];
+  private draining = false;
+
+  constructor(
+    private readonly connection: SqlConnection,
+    private readonly options: DatabaseHandleOptions = {},
+  ) {}
+
+  executeQuery(sql: string, params: readonly ColumnValue[] = []): Promise<QueryResult> {
+    return this.enqueue(sql, params, (result) => result);
+  }
+
+  select(table: string, conditions?: Conditions, order?: Ordering): Promise<QueryResult> {
+    const where = whereClause(conditions);
+    let sql = `SELECT * FROM ${quoteIdentifier(table)}${where.sql}`;
+    if (order) sql += ` ORDER BY ${quoteIdentifier(order.column)} ${order.direction === 'desc' ? 'DESC' : 'ASC'}`;
+    return this.executeQuery(sql, where.params);
+  }
+
+  insert(table: string, values: ColumnValues, replace = false): Promise<number | undefined> {
+    const columns = Object.keys(values);
+    const verb = replace ? 'INSERT OR REPLACE' : 'INSERT';
+    const sql =
+      `${verb} INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) ` +
+      `VALUES (${columns.map(() => '?').join(', ')})`;
+    return this.enqueue(
+      sql,
+      columns.map((column) => values[column] ?? null),
+      (result) => result.insertId,
+    );
+  }
+
+  update(table: string, values: ColumnValues, conditions: Conditions): Promise<QueryResult> {
+    const columns = Object.keys(values);
+    const where = whereClause(conditions);
+    const sql = `UPDATE ${quoteIdentifier(table)} SET ${columns.map((column) => `${quoteIdentifier(column)} = ?`).join(', ')}${where.sql}`;
+    return this.executeQuery(sql, [...columns.map((column) => values[column] ?? null), ...where.params]);
+  }
+
+  del(table: string, conditions: Conditions): Promise<QueryResult> {
+    const where = whereClause(conditions);
+    return this.executeQuery(`DELETE FROM ${quoteIdentifier(table)}${where.sql}`, where.params);
+  }
+
+  createTable(table: string, fields: readonly FieldDefinition[]): Promise<QueryResult> {
+    return this.executeQuery(createTableSql(table, fields));
+  }
+
+  private enqueue<T>(sql: string, params: readonly ColumnValue[], settle: (result: QueryResult) => T): Promise<T> {
+    const statement: SqlStatement = { sql, params: params.map(bindable) };
+    this.options.logStatement?.(statement.sql, statement.params);
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ statement, resolve: (result) => resolve(settle(result)), reject });
+      if (!this.draining) {
+        this.draining = true;
+        queueMicrotask(() => void this.drain());
+      }
+    });
+  }
+
+  private async drain(): Promise<void> {
+    while (this.queue.length > 0) {
+      const batch = this.queue.splice(0, MAX_BATCH);
+      let outcomes;
+      try {
+        outcomes = await this.connection.runBatch(batch.map((entry) => entry.statement));
+      } catch (cause) {
+        const message = cause instanceof Error ? cause.message : String(cause);
+        for (const entry of batch) entry.reject(new DatabaseError(message, undefined, entry.statement.sql));
+        continue;
+      }
+      batch.forEach((entry, index) => {
+        const outcome = outcomes[index];
+        if (!outcome) {
+          entry.reject(new DatabaseError('The database gave no answer for this statement', undefined, entry.statement.sql));
+        } else if (outcome.ok) {
+          const { rows, changes, insertId } = outcome.result;
+          entry.resolve({ rows, rowsAffected: changes, insertId });
+        } else {
+          entry.reject(DatabaseError.fromFailure(outcome.error, entry.statement.sql));
+        }
+      });
+    }
+    this.draining = false;
+  }
+}

@@ -1,0 +1,134 @@
+/**
+ * Everything the core needs from outside: the platform adapters of src/platform implement these, and
+ * the composition root hands them to the components through their constructors.
+ */
+
+/** A value SQLite can bind. Booleans are stored as 1 or 0 by the callers, never bound as booleans. */
+export type SqlValue = string | number | null | Uint8Array;
+
+/** A result row: column name to value; integer columns come back as numbers, text as text. */
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params: readonly SqlValue[];
+}
+
+export interface SqlResult {
+  readonly rows: SqlRow[];
+  /** Rows changed by an INSERT, UPDATE or DELETE; 0 for other statements. */
+  readonly changes: number;
+  /** The row id of the last inserted row when the statement was an INSERT that changed a row. */
+  readonly insertId: number | undefined;
+}
+
+export interface SqlFailure {
+  readonly message: string;
+  /** The engine's error code name when it gives one (for example "SQLITE_CONSTRAINT_PRIMARYKEY"). */
+  readonly code: string | undefined;
+}
+
+export type SqlOutcome = { readonly ok: true; readonly result: SqlResult } | { readonly ok: false; readonly error: SqlFailure };
+
+/**
+ * One open database file. `runBatch` carries the statements out one after another, in array order, and
+ * gives one outcome per statement: a failing statement does not stop the ones after it. A driver may
+ * group a batch into one transaction when no transaction is open, as long as every statement keeps its
+ * own outcome and the batch is durable when the promise settles.
+ */
+export interface SqlConnection {
+  runBatch(statements: readonly SqlStatement[]): Promise<SqlOutcome[]>;
+}
+
+export interface SqlOpenOptions {
+  /** Delete the file and start from an empty database. */
+  readonly reset: boolean;
+}
+
+/** Opens database files by name; the three drivers (Node, browser worker, phone plugin) implement it. */
+export interface SqlEngine {
+  open(fileName: string, options: SqlOpenOptions): Promise<SqlConnection>;
+}
+
+/** Read-only files shipped with the app (the schema file, the translation files). */
+export interface AssetReader {
+  /** The text of a file under the app's public folder, for example "database/database.json". */
+  readText(path: string): Promise<string>;
+}
+
+/** A persistent key-value store whose values are JSON-compatible structures. */
+export interface PreferenceStore {
+  /** Every stored key with its value; read once before the app starts. */
+  loadAll(): Promise<Record<string, unknown>>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type NetworkType = 'unknown' | 'ethernet' | 'wifi' | '2g' | '3g' | '4g' | 'cellular' | 'none';
+
+export interface NetworkStatus {
+  /** The current connection type; adapters without a network-state service report "wifi". */
+  currentType(): Promise<NetworkType>;
+}
+
+export type PlatformKind = 'android' | 'ios' | 'wp' | 'web';
+
+export interface PlatformInfo {
+  readonly kind: PlatformKind;
+  /** Completes when the phone's SQLite service can be used (at once outside a phone). */
+  whenSqliteReady(): Promise<void>;
+}
+
+export interface StatusBar {
+  /** Whether the phone offers a status bar that can be styled. */
+  readonly available: boolean;
+  setLightContent(): Promise<void>;
+  setBackgroundColor(color: string): Promise<void>;
+}
+
+export interface SplashScreen {
+  hide(): Promise<void>;
+}
+
+export interface Analytics {
+  startTracker(id: string): Promise<void>;
+  trackView(name: string): Promise<void>;
+}
+
+/** The notices of the phone that the app reacts to. Each registration lasts for the whole process. */
+export interface AppLifecycle {
+  onReady(listener: () => void): void;
+  onResume(listener: () => void): void;
+  onOnline(listener: () => void): void;
+  onOffline(listener: () => void): void;
+  exitApp(): Promise<void>;
+}
+
+export interface Clock {
+  now(): Date;
+}
+
+export interface TimerHandle {
+  cancel(): void;
+}
+
+export interface Timers {
+  after(milliseconds: number, callback: () => void): TimerHandle;
+}
+
+/** The diagnostic log: plain lines, traces at the ordinary level and failures at the error level. */
+export interface DiagnosticLog {
+  info(line: string, detail?: unknown): void;
+  error(line: string, detail?: unknown): void;
+}
+
+/** The progress overlay and busy indicator, hidden whenever a navigation finishes. */
+export interface FeedbackHiding {
+  hideBusy(): void;
+  hideProgress(): void;
+}
+
+export interface Navigator {
+  /** Go to an address of the screen map, for example "/tabs/news". */
+  go(path: string): void;
+}

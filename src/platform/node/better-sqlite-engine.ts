@@ -1,0 +1,79 @@
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import type { SqlConnection, SqlEngine, SqlOpenOptions, SqlOutcome, SqlRow, SqlStatement, SqlValue } from '../../core/ports';
+import { isInsert, mayWrapInTransaction } from '../shared/batch-rules';
+
+type Connection = BetterSqlite3.Database;
+type Prepared = BetterSqlite3.Statement<SqlValue[], SqlRow>;
+
+const STATEMENT_CACHE_SIZE = 200;
+
+function failure(error: unknown): SqlOutcome {
+  const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : undefined;
+  return { ok: false, error: { message: error instanceof Error ? error.message : String(error), code } };
+}
+
+class BetterSqliteConnection implements SqlConnection {
+  private readonly prepared = new Map<string, Prepared>();
+
+  constructor(private readonly db: Connection) {}
+
+  runBatch(statements: readonly SqlStatement[]): Promise<SqlOutcome[]> {
+    const wrap = mayWrapInTransaction(statements, this.db.inTransaction);
+    if (wrap) this.db.exec('BEGIN');
+    const outcomes = statements.map((statement) => this.run(statement));
+    if (wrap && this.db.inTransaction) this.db.exec('COMMIT');
+    return Promise.resolve(outcomes);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  private run(statement: SqlStatement): SqlOutcome {
+    try {
+      const prepared = this.prepare(statement.sql);
+      const params = [...statement.params];
+      if (prepared.reader) {
+        return { ok: true, result: { rows: prepared.all(...params), changes: 0, insertId: undefined } };
+      }
+      const info = prepared.run(...params);
+      const insertId = isInsert(statement.sql) && info.changes > 0 ? Number(info.lastInsertRowid) : undefined;
+      return { ok: true, result: { rows: [], changes: info.changes, insertId } };
+    } catch (error) {
+      return failure(error);
+    }
+  }
+
+  private prepare(sql: string): Prepared {
+    const cached = this.prepared.get(sql);
+    if (cached) return cached;
+    const prepared = this.db.prepare<SqlValue[], SqlRow>(sql);
+    // DDL changes the schema, after which SQLite re-prepares cached statements by itself.
+    if (this.prepared.size >= STATEMENT_CACHE_SIZE) this.prepared.clear();
+    this.prepared.set(sql, prepared);
+    return prepared;
+  }
+}
+
+/** SQLite for Node (tests, tools, benchmarks) over better-sqlite3; files live in one directory. */
+export class BetterSqliteEngine implements SqlEngine {
+  private readonly connections: BetterSqliteConnection[] = [];
+
+  constructor(private readonly directory: string) {}
+
+  open(fileName: string, options: SqlOpenOptions): Promise<BetterSqliteConnection> {
+    const file = fileName === ':memory:' ? fileName : path.join(this.directory, fileName);
+    if (options.reset && file !== ':memory:') {
+      for (const suffix of ['', '-journal', '-wal', '-shm']) rmSync(file + suffix, { force: true });
+    }
+    const connection = new BetterSqliteConnection(new BetterSqlite3(file));
+    this.connections.push(connection);
+    return Promise.resolve(connection);
+  }
+
+  closeAll(): void {
+    for (const connection of this.connections.splice(0)) connection.close();
+  }
+}

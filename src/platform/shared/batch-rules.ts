@@ -1,0 +1,17 @@
+import type { SqlStatement } from '../../core/ports';
+
+const TRANSACTION_CONTROL = /^\s*(BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE|VACUUM|PRAGMA|ATTACH|DETACH)\b/i;
+const INSERTING = /^\s*(INSERT|REPLACE)\b/i;
+
+/**
+ * Whether a driver may run a batch inside a transaction of its own: only for several statements, when
+ * the caller has no transaction open and none of them manages transactions itself. A failing statement
+ * inside the transaction undoes only its own changes, so every statement keeps its own outcome.
+ */
+export function mayWrapInTransaction(statements: readonly SqlStatement[], inTransaction: boolean): boolean {
+  return statements.length > 1 && !inTransaction && !statements.some((statement) => TRANSACTION_CONTROL.test(statement.sql));
+}
+
+export function isInsert(sql: string): boolean {
+  return INSERTING.test(sql);
+}

@@ -1,0 +1,39 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { missingBuildSettings } from './src/build-settings.ts';
+
+export default defineConfig(({ mode, command }) => {
+  const env = loadEnv(mode, 'config', 'VITE_');
+  if (command === 'build' && mode === 'production') {
+    const missing = missingBuildSettings(env);
+    if (missing.length > 0) {
+      throw new Error(`Production build stopped: missing build setting(s) ${missing.join(', ')}`);
+    }
+  }
+  return {
+    plugins: [vue()],
+    envDir: 'config',
+    // The wasm build of SQLite is loaded only inside its worker; pre-bundling would break its
+    // relative loading of the .wasm file and drag it into the first screen's chunk.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: {
+      target: 'es2022',
+      rollupOptions: {
+        input: {
+          main: 'index.html',
+          ...(mode === 'production' ? {} : { 'db-harness': 'e2e/harness/db-harness.html' }),
+        },
+      },
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    test: {
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      environment: 'node',
+      testTimeout: 20000,
+      hookTimeout: 30000,
+    },
+  };
+});
