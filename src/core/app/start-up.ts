@@ -168,6 +168,12 @@ export class StartUp {
     this.deps.feedback.hideProgress();
   }
 
+  /** A navigation that failed or was cancelled still takes the feedback off the screen. */
+  navigationFailed(): void {
+    this.deps.feedback.hideBusy();
+    this.deps.feedback.hideProgress();
+  }
+
   private watching = false;
 
   private startAddressWatch(): void {

@@ -1,0 +1,66 @@
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SqlConnection, SqlEngine, SqlOpenOptions, SqlOutcome, SqlRow, SqlStatement } from '../../core/ports';
+import { isInsert, mayWrapInTransaction } from '../shared/batch-rules';
+
+const READS = /^\s*(SELECT|WITH|PRAGMA|EXPLAIN)\b/i;
+
+function failure(error: unknown): SqlOutcome {
+  return { ok: false, error: { message: error instanceof Error ? error.message : String(error), code: undefined } };
+}
+
+/**
+ * The phone's SQLite through the community plugin. The plugin's own batch calls paste values into SQL
+ * or wrap every call in a transaction of their own, so every statement goes through `run` or `query`
+ * with bound values and the plugin's per-call transaction switched off; a batch gets one transaction.
+ */
+class CapacitorSqliteConnection implements SqlConnection {
+  constructor(private readonly db: SQLiteDBConnection) {}
+
+  async runBatch(statements: readonly SqlStatement[]): Promise<SqlOutcome[]> {
+    const active = (await this.db.isTransactionActive()).result === true;
+    const wrap = mayWrapInTransaction(statements, active);
+    if (wrap) await this.db.beginTransaction();
+    const outcomes: SqlOutcome[] = [];
+    for (const statement of statements) outcomes.push(await this.run(statement));
+    if (wrap && (await this.db.isTransactionActive()).result === true) await this.db.commitTransaction();
+    return outcomes;
+  }
+
+  private async run(statement: SqlStatement): Promise<SqlOutcome> {
+    const params = [...statement.params];
+    try {
+      if (READS.test(statement.sql)) {
+        const answer = await this.db.query(statement.sql, params, true);
+        return { ok: true, result: { rows: (answer.values ?? []) as SqlRow[], changes: 0, insertId: undefined } };
+      }
+      const answer = await this.db.run(statement.sql, params, false, 'no', true);
+      const changes = answer.changes?.changes ?? 0;
+      const insertId = isInsert(statement.sql) && changes > 0 ? answer.changes?.lastId : undefined;
+      return { ok: true, result: { rows: [], changes, insertId } };
+    } catch (error) {
+      return failure(error);
+    }
+  }
+}
+
+export class CapacitorSqliteEngine implements SqlEngine {
+  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+
+  async open(fileName: string, options: SqlOpenOptions): Promise<SqlConnection> {
+    // The plugin names files itself ("<name>SQLite.db"), so it is given the name without extension.
+    const database = fileName.replace(/\.db$/i, '');
+    const consistent = (await this.sqlite.checkConnectionsConsistency()).result === true;
+    const existing = consistent && (await this.sqlite.isConnection(database, false)).result === true;
+    let db = existing
+      ? await this.sqlite.retrieveConnection(database, false)
+      : await this.sqlite.createConnection(database, false, 'no-encryption', 1, false);
+    if (options.reset) {
+      await db.open();
+      await db.delete();
+      await this.sqlite.closeConnection(database, false);
+      db = await this.sqlite.createConnection(database, false, 'no-encryption', 1, false);
+    }
+    await db.open();
+    return new CapacitorSqliteConnection(db);
+  }
+}
