@@ -24,6 +24,8 @@ export default tseslint.config(
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
+      // Ionic's components are web components: their slot attribute is the native one, not Vue's.
+      'vue/no-deprecated-slot-attribute': 'off',
     },
   },
   {
