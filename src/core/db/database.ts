@@ -29,6 +29,7 @@ export interface DatabaseDependencies {
 export class Database {
   private handle: DatabaseHandle | undefined;
   private upgradeChecked = false;
+  private exposeWhenReady = false;
 
   constructor(private readonly deps: DatabaseDependencies) {}
 
@@ -40,6 +41,8 @@ export class Database {
     ]);
     if (Number(count.rows[0]?.['n'] ?? 0) === 0) await this.createDatabase(handle);
     await this.upgradeDatabase(handle);
+    // Exposed once created and upgraded, so whoever inspects it sees the finished database.
+    if (this.exposeWhenReady) this.deps.exposeHandle?.(handle);
     return handle;
   }
 
@@ -64,8 +67,8 @@ export class Database {
     const handle = new DatabaseHandle(connection, {
       ...(log ? { logStatement: (sql: string) => this.deps.log.info(`SQL: ${sql}`) } : {}),
     });
-    if (SetDatabaseGlobal && !production) this.deps.exposeHandle?.(handle);
     this.handle = handle;
+    this.exposeWhenReady = SetDatabaseGlobal && !production;
     return handle;
   }
 

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import viteConfig from '../vite.config';
+import { REQUIRED_BUILD_SETTINGS, missingBuildSettings, readBuildSettings } from './build-settings';
+
+type ConfigFactory = (env: { mode: string; command: 'build' | 'serve' }) => unknown;
+
+describe('build settings', () => {
+  it('names every required setting that is missing or blank', () => {
+    const env = Object.fromEntries(REQUIRED_BUILD_SETTINGS.map((name) => [name, 'x']));
+    expect(missingBuildSettings(env)).toEqual([]);
+    expect(missingBuildSettings({ ...env, VITE_WS_URL: '  ', VITE_SERVICE_PASSWORD: undefined })).toEqual([
+      'VITE_WS_URL',
+      'VITE_SERVICE_PASSWORD',
+    ]);
+  });
+
+  it('stops a production build that lacks its settings, with their names', () => {
+    const saved = { ...process.env };
+    for (const name of REQUIRED_BUILD_SETTINGS) delete process.env[name];
+    try {
+      const build = viteConfig as unknown as ConfigFactory;
+      expect(() => build({ mode: 'production', command: 'build' })).toThrow(/VITE_WS_URL.*VITE_SERVICE_USERNAME.*VITE_SERVICE_PASSWORD/);
+      expect(() => build({ mode: 'development', command: 'build' })).not.toThrow();
+    } finally {
+      process.env = saved;
+    }
+  });
+
+  it('keeps the shipped developer switches unless a setting says otherwise', () => {
+    expect(readBuildSettings({})).toMatchObject({ resetDatabase: false, logDatabaseQueries: false, setDatabaseGlobal: true });
+    expect(readBuildSettings({ VITE_LOG_DATABASE_QUERIES: 'true', VITE_SET_DATABASE_GLOBAL: 'false' })).toMatchObject({
+      logDatabaseQueries: true,
+      setDatabaseGlobal: false,
+    });
+  });
+});
