@@ -132,3 +132,42 @@ export interface Navigator {
   /** Go to an address of the screen map, for example "/tabs/news". */
   go(path: string): void;
 }
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT';
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** A JSON text, or none. */
+  readonly body?: string;
+  /** Abandon the exchange after this long; none waits as long as the platform does. */
+  readonly timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly body: string;
+}
+
+/** Sends one HTTP exchange. Rejects only when no response arrived (no network, time-out). */
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** What the phone says about itself; absent in a browser or desktop run. */
+export interface DeviceDescription {
+  readonly uuid: string;
+  readonly platform: string;
+  readonly model: string;
+  readonly osVersion: string;
+  readonly framework: string;
+  readonly frameworkVersion: string;
+}
+
+export interface DeviceInformation {
+  /** The device's description, or none when the platform offers no device-information service. */
+  describe(): Promise<DeviceDescription | undefined>;
+  /** Screen width "x" height in logical pixels, for example "360x640". */
+  screenSize(): string;
+}

@@ -1,0 +1,62 @@
+import type { Clock } from '../ports';
+import type { AccessState, AppConfig } from '../app/config';
+import type { StoredPreferences } from '../app/stored-preferences';
+import { isoUtcSeconds } from '../app/time-format';
+import type { ServiceClient } from './service-client';
+import { RefusedFailure, TransportFailure } from './service-failures';
+
+/** The client's own lifetime of a token; the answer carries none. */
+const TOKEN_LIFETIME_MINUTES = 25;
+
+interface TokenAnswer {
+  accessToken: string;
+  profile: string;
+}
+
+function isTokenAnswer(value: unknown): value is TokenAnswer {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return typeof record['accessToken'] === 'string' && typeof record['profile'] === 'string';
+}
+
+/** The bearer token of the build's service account, kept across restarts. */
+export class WsAccount {
+  constructor(
+    private readonly client: ServiceClient,
+    private readonly config: Pick<AppConfig, 'UserName' | 'Password'>,
+    private readonly access: AccessState,
+    private readonly preferences: StoredPreferences,
+    private readonly clock: Clock,
+  ) {}
+
+  /** Completes once ACCESS holds a token that has not expired; overlapping calls each ask on their own. */
+  async token(): Promise<void> {
+    const stored = this.preferences.get('token') ?? '';
+    const expires = Date.parse(this.preferences.get('expiresToken') ?? '');
+    // An expiry that cannot be read counts as passed.
+    const expired = Number.isNaN(expires) || expires < this.clock.now().getTime();
+    if (!expired && stored !== '') {
+      this.access.AccessToken = stored;
+      this.access.Profile = this.preferences.get('profile') ?? '';
+      return;
+    }
+    const envelope = await this.client.call({
+      method: 'POST',
+      path: 'Account/Token',
+      body: { UserName: this.config.UserName, Password: this.config.Password },
+    });
+    if (!envelope.success) throw new RefusedFailure(envelope.message);
+    if (!isTokenAnswer(envelope.value)) throw new TransportFailure(200, '', 'Account/Token answered without a token');
+    const { accessToken, profile } = envelope.value;
+    const expiry = new Date(this.clock.now().getTime() + TOKEN_LIFETIME_MINUTES * 60_000);
+    this.access.AccessToken = accessToken;
+    this.access.Profile = profile;
+    // Read back from memory at once; a store that fails to keep them (already logged) only costs a
+    // new token at the next start.
+    void Promise.allSettled([
+      this.preferences.set('token', accessToken),
+      this.preferences.set('profile', profile),
+      this.preferences.set('expiresToken', isoUtcSeconds(expiry)),
+    ]);
+  }
+}

@@ -1,0 +1,72 @@
+import type { DatabaseConfigFactory } from '../db/database-config-factory';
+import type { ActiveUserRecord, ActiveUserSource } from '../app/active-user';
+import { UPLOAD_TIMEOUT_MS, type Envelope, type ServiceClient } from './service-client';
+import { LocalFailure } from './service-failures';
+
+export const FORMULA_DETAIL_PATH = '/formulas/formula-detail/';
+
+export interface ViewRecord {
+  formulaId: string;
+  initialDate: string;
+  endDate: string;
+}
+
+/** How many row ids go into one DELETE, well below every engine's bound-value limit. */
+const DELETE_CHUNK = 500;
+
+/** Usage uploads: time on formula screens and the bookmark list. */
+export class WsFormulas {
+  constructor(
+    private readonly client: ServiceClient,
+    private readonly databaseConfig: DatabaseConfigFactory,
+    private readonly users: ActiveUserSource,
+  ) {}
+
+  /** Sends the time spent on formula screens; on success the rows read are deleted. */
+  async logViews(): Promise<Envelope> {
+    const user = this.userWithServiceId();
+    const db = await this.databaseConfig.getDB();
+    const { rows } = await db.executeQuery('SELECT id, pathFrom, startTime, endTime FROM log_time WHERE userid = ?', [user.id]);
+    const views: ViewRecord[] = rows
+      .filter((row) => typeof row['pathFrom'] === 'string' && row['pathFrom'].startsWith(FORMULA_DETAIL_PATH))
+      .map((row) => ({
+        formulaId: String(row['pathFrom']).slice(FORMULA_DETAIL_PATH.length),
+        initialDate: String(row['startTime'] ?? ''),
+        endDate: String(row['endTime'] ?? ''),
+      }));
+    const envelope = await this.client.call({
+      method: 'PUT',
+      path: `Formulas/LogViews/${encodeURIComponent(user.apiuserid)}`,
+      body: views,
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+    });
+    const ids = rows.map((row) => row['id'] as number);
+    for (let start = 0; start < ids.length; start += DELETE_CHUNK) {
+      const chunk = ids.slice(start, start + DELETE_CHUNK);
+      await db.executeQuery(`DELETE FROM log_time WHERE id IN (${chunk.map(() => '?').join(', ')})`, chunk);
+    }
+    return envelope;
+  }
+
+  /** Sends the whole list of the user's bookmarks. */
+  async logFavorites(): Promise<Envelope> {
+    const user = this.userWithServiceId();
+    const db = await this.databaseConfig.getDB();
+    const { rows } = await db.executeQuery(
+      'SELECT uf.formulaid AS formulaid FROM user_formula uf JOIN "user" u ON u.id = uf.userid WHERE uf.userid = ?',
+      [user.id],
+    );
+    return this.client.call({
+      method: 'POST',
+      path: `Formulas/LogFavorites/${encodeURIComponent(user.apiuserid)}`,
+      body: rows.map((row) => String(row['formulaid'])),
+      timeoutMs: UPLOAD_TIMEOUT_MS,
+    });
+  }
+
+  private userWithServiceId(): ActiveUserRecord & { apiuserid: string } {
+    const user = this.users.activeUser();
+    if (!user || user.apiuserid === null || user.apiuserid === '') throw new LocalFailure('App User is null');
+    return user as ActiveUserRecord & { apiuserid: string };
+  }
+}
