@@ -38,6 +38,8 @@ export type SqlOutcome = { readonly ok: true; readonly result: SqlResult } | { r
  */
 export interface SqlConnection {
   runBatch(statements: readonly SqlStatement[]): Promise<SqlOutcome[]>;
+  /** The most values one statement may bind; 999 (the smallest limit SQLite ever had) when unknown. */
+  readonly maxBoundValues?: number;
 }
 
 export interface SqlOpenOptions {
@@ -170,4 +172,16 @@ export interface DeviceInformation {
   describe(): Promise<DeviceDescription | undefined>;
   /** Screen width "x" height in logical pixels, for example "360x640". */
   screenSize(): string;
+}
+
+/** The progress overlay over the whole screen: one for the life of the app. */
+export interface ProgressOverlay {
+  /**
+   * Shows the overlay with a translated message (a translation key, or a text shown as it is);
+   * `percent` undefined gives the indeterminate bar.
+   */
+  show(message: string, percent?: number): void;
+  /** Moves the bar; the overlay may draw at most once per frame however often this is called. */
+  update(percent: number): void;
+  hide(): void;
 }

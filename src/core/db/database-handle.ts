@@ -59,10 +59,15 @@ export class DatabaseHandle {
   private readonly queue: QueuedStatement[] = [];
   private draining = false;
 
+  /** The most values one statement may bind on this engine. */
+  readonly maxBoundValues: number;
+
   constructor(
     private readonly connection: SqlConnection,
     private readonly options: DatabaseHandleOptions = {},
-  ) {}
+  ) {
+    this.maxBoundValues = connection.maxBoundValues ?? 999;
+  }
 
   executeQuery(sql: string, params: readonly ColumnValue[] = []): Promise<QueryResult> {
     return this.enqueue(sql, params, (result) => result);

@@ -14,8 +14,12 @@ function failure(error: unknown): SqlOutcome {
   return { ok: false, error: { message: error instanceof Error ? error.message : String(error), code } };
 }
 
+/** SQLite's default limit since 3.32, which better-sqlite3 builds with. */
+const MAX_BOUND_VALUES = 32766;
+
 class BetterSqliteConnection implements SqlConnection {
   private readonly prepared = new Map<string, Prepared>();
+  readonly maxBoundValues = MAX_BOUND_VALUES;
 
   constructor(private readonly db: Connection) {}
 

@@ -1,0 +1,311 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Update } from './update';
+import { ContentPackageError } from './content-package';
+import { DatabaseConfigFactory } from '../db/database-config-factory';
+import type { DatabaseHandle } from '../db/database-handle';
+import { DatabaseError } from '../db/database-errors';
+import type { ServiceNews } from '../api/ws-news';
+import type { ActiveUserRecord } from '../app/active-user';
+import type { ProgressOverlay, SqlEngine } from '../ports';
+import { TempFolder, databaseFixture } from '../../testing/database-fixture';
+import { ManualTime } from '../../platform/memory/manual-time';
+
+class RecordingProgress implements ProgressOverlay {
+  readonly shown: string[] = [];
+  readonly percents: number[] = [];
+  show(message: string, percent?: number): void {
+    this.shown.push(percent === undefined ? message : `${message} ${percent}`);
+  }
+  update(percent: number): void {
+    this.percents.push(percent);
+  }
+  hide(): void {
+    this.shown.push('hide');
+  }
+}
+
+type Package = Record<string, unknown>;
+
+function formula(id: string, overrides: Record<string, unknown> = {}) {
+  return {
+    formulaId: id,
+    templateId: 'T1',
+    title: `Formula ${id}`,
+    enabled: true,
+    isNew: false,
+    isTranslated: true,
+    groups: [{ groupId: 'G1' }],
+    content: { sections: { S1: `<p>Composition of ${id}</p>`, S2: '' } },
+    ...overrides,
+  };
+}
+
+function catalogue(version: number, formulas: unknown[] = [formula('F1')], extra: Record<string, unknown> = {}): Package {
+  return {
+    cultures: ['en-GB'],
+    defaultCulture: 'en-GB',
+    contentVersion: version,
+    contents: {
+      'en-GB': {
+        templates: [
+          {
+            templateId: 'T1',
+            name: 'Topical',
+            status: 1,
+            templateSections: [
+              { templateSectionId: 'S1', name: 'Composition', position: 1, searchable: true, enabled: true },
+              { templateSectionId: 'S2', name: 'References', position: 2, searchable: false, enabled: true },
+            ],
+          },
+        ],
+        specialties: [{ specialtyId: 'SP1', name: 'Dermatology', enabled: true, isNew: false, isTranslated: true }],
+        groups: [{ groupId: 'G1', name: 'Acne', picture: '', enabled: true, isNew: false, isTranslated: true, specialties: [{ specialtyId: 'SP1' }] }],
+        formulas,
+        ...extra,
+      },
+    },
+  };
+}
+
+let folder: TempFolder;
+beforeEach(() => (folder = new TempFolder()));
+afterEach(() => folder.remove());
+
+interface WorldOptions {
+  wrapEngine?: (engine: SqlEngine) => SqlEngine;
+  user?: Partial<ActiveUserRecord>;
+}
+
+function world(options: WorldOptions = {}) {
+  const fixture = databaseFixture({ folder, ...(options.wrapEngine ? { wrapEngine: options.wrapEngine } : {}) });
+  const databaseConfig = new DatabaseConfigFactory(fixture.database, fixture.state);
+  const progress = new RecordingProgress();
+  const time = new ManualTime(new Date('2026-03-01T10:00:00.250Z'));
+  const service = { latest: 0, packages: new Map<number, unknown>(), downloads: 0, news: [] as ServiceNews[], newsFilters: [] as unknown[] };
+  const update = new Update({
+    databaseConfig,
+    account: { token: () => Promise.resolve() },
+    data: {
+      getLastVersion: () => Promise.resolve(service.latest),
+      getUpdate: (version) => {
+        service.downloads += 1;
+        return Promise.resolve(service.packages.get(version));
+      },
+    },
+    news: {
+      getFiltred: (filter) => {
+        service.newsFilters.push(filter);
+        return Promise.resolve(service.news);
+      },
+    },
+    progress,
+    config: { DefaultTimeFormat: 'yyyy-MM-dd HH:mm:ss.sss Z', LimitNews: 10 },
+    clock: time,
+    users: {
+      activeUser: () => ({ id: 0, languageid: '', apiuserid: null, name: '', email: '', ismale: 1, specialtyid: 0, configcompleted: 0, ...options.user }),
+    },
+    log: fixture.log,
+  });
+  const publish = (pkg: Package) => {
+    const version = pkg['contentVersion'] as number;
+    service.packages.set(version, pkg);
+    service.latest = version;
+  };
+  const db = () => databaseConfig.getDB();
+  const rows = async (sql: string, params: (string | number)[] = []) => (await (await db()).executeQuery(sql, params)).rows;
+  const setting = async (name: string) => (await rows('SELECT value FROM settings WHERE name = ?', [name]))[0]?.['value'];
+  return { fixture, update, progress, service, publish, db, rows, setting, close: () => fixture.engine.closeAll() };
+}
+
+/** Everything the catalogue tables hold, for comparing two installs. */
+async function catalogueSnapshot(db: DatabaseHandle) {
+  const tables = ['language', 'template', 'template_section', 'specialty', 'group', 'group_specialty', 'formula', 'formula_group', 'formula_templatesection'];
+  const snapshot: Record<string, unknown[]> = {};
+  for (const table of tables) snapshot[table] = (await db.executeQuery(`SELECT * FROM "${table}" ORDER BY 1, 2, 3`)).rows;
+  return snapshot;
+}
+
+describe('Update.checkUpdate', () => {
+  it('does nothing when the installed version is current', async () => {
+    const w = world();
+    await w.update.checkUpdate();
+    expect(w.service.downloads).toBe(0);
+    expect(w.progress.shown).toEqual([]);
+    expect(await w.setting('content_version')).toBe('0');
+    w.close();
+  });
+
+  it('installs a package with the three progress stages, a growing bar and the new version', async () => {
+    const w = world();
+    w.publish(catalogue(3));
+    await w.update.checkUpdate();
+    expect(w.progress.shown).toEqual(['labels.downloadContent', 'labels.contentDownloaded', 'labels.installNewContent 0']);
+    expect(w.progress.percents.at(-1)).toBe(100);
+    expect([...w.progress.percents].sort((a, b) => a - b)).toEqual(w.progress.percents);
+    expect(await w.setting('content_version')).toBe('3');
+    expect(await w.setting('default_language')).toBe('en-GB');
+    expect(await w.setting('last_update')).toBe('2026-03-01 10:00:00.250 +0000');
+    expect(await w.rows('SELECT languageid, name, code, status FROM language')).toEqual([{ languageid: 'en-GB', name: 'en-GB', code: 'en-GB', status: 1 }]);
+    expect(await w.rows('SELECT templatesectionid, content FROM formula_templatesection ORDER BY 1')).toEqual([
+      { templatesectionid: 'S1', content: '<p>Composition of F1</p>' },
+      { templatesectionid: 'S2', content: '' },
+    ]);
+    expect(await w.rows('SELECT id, "order", searchable, status FROM template_section ORDER BY 1')).toEqual([
+      { id: 'S1', order: 1, searchable: 1, status: 1 },
+      { id: 'S2', order: 2, searchable: 0, status: 1 },
+    ]);
+    w.close();
+  });
+
+  it.each([
+    { what: 'an empty package', pkg: { cultures: [], defaultCulture: 'nl-NL', contents: {}, contentVersion: 2 } },
+    { what: 'a formula without sections', pkg: catalogue(2, [formula('F1', { content: { sections: {} } }), formula('F2', { content: undefined })]) },
+    { what: 'lists sent as objects', pkg: { ...catalogue(2), cultures: { a: 'en-GB' } } },
+  ])('completes $what and advances the version', async ({ pkg }) => {
+    const w = world();
+    w.publish(pkg);
+    await w.update.checkUpdate();
+    expect(await w.setting('content_version')).toBe('2');
+    expect(w.progress.percents.at(-1) ?? 100).toBe(100);
+    w.close();
+  });
+
+  it('leaves the same rows when the same package is installed twice', async () => {
+    const w = world();
+    w.publish(catalogue(1, [formula('F1'), formula('F2')]));
+    await w.update.checkUpdate();
+    const first = await catalogueSnapshot(await w.db());
+    await (await w.db()).update('settings', { value: '0' }, { name: 'content_version' });
+    await w.update.checkUpdate();
+    expect(await catalogueSnapshot(await w.db())).toEqual(first);
+    w.close();
+  });
+
+  it('keeps rows a newer package no longer carries, and marks rows new again when the package says so', async () => {
+    const w = world();
+    w.publish(catalogue(1, [formula('F1'), formula('F2')]));
+    await w.update.checkUpdate();
+    await (await w.db()).update('formula', { isnew: 0 }, { id: 'F1' });
+    w.publish(catalogue(2, [formula('F1', { isNew: true })]));
+    await w.update.checkUpdate();
+    expect(await w.rows('SELECT id, isnew FROM formula ORDER BY id')).toEqual([
+      { id: 'F1', isnew: 1 },
+      { id: 'F2', isnew: 0 },
+    ]);
+    w.close();
+  });
+
+  it('does not advance the version when a write fails, and downloads again at the next check', async () => {
+    let failSections = true;
+    const w = world({
+      wrapEngine: (engine) => ({
+        async open(name, options) {
+          const connection = await engine.open(name, options);
+          return {
+            maxBoundValues: connection.maxBoundValues,
+            runBatch: async (batch) => {
+              const outcomes = await connection.runBatch(batch);
+              return outcomes.map((outcome, index) =>
+                failSections && batch[index]?.sql.includes('formula_templatesection') && batch[index]?.params.includes('F2')
+                  ? { ok: false as const, error: { message: 'disk I/O error', code: 'SQLITE_IOERR' } }
+                  : outcome,
+              );
+            },
+          };
+        },
+      }),
+    });
+    w.publish(catalogue(4, [formula('F1'), formula('F2')]));
+    await expect(w.update.checkUpdate()).rejects.toBeInstanceOf(DatabaseError);
+    expect(await w.setting('content_version')).toBe('0');
+    failSections = false;
+    await w.update.checkUpdate();
+    expect(w.service.downloads).toBe(2);
+    expect(await w.setting('content_version')).toBe('4');
+    w.close();
+  });
+
+  it.each([
+    { what: 'not an object', pkg: 'not a package', field: 'the package' },
+    { what: 'a version that is text', pkg: { ...catalogue(5), contentVersion: '5' }, field: 'contentVersion' },
+    { what: 'a formula id that is an object', pkg: catalogue(5, [formula('F1', { formulaId: { id: 1 } })]), field: 'contents.en-GB.formulas[0].formulaId' },
+    { what: 'sections that are a list of numbers', pkg: catalogue(5, [formula('F1', { content: { sections: 7 } })]), field: 'contents.en-GB.formulas[0].content.sections' },
+  ])('fails a package with $what, writing nothing', async ({ pkg, field }) => {
+    const w = world();
+    w.service.packages.set(5, pkg);
+    w.service.latest = 5;
+    const failure = await w.update.checkUpdate().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(ContentPackageError);
+    expect((failure as ContentPackageError).field).toBe(field);
+    expect(await w.setting('content_version')).toBe('0');
+    expect(await w.rows('SELECT count(*) AS n FROM formula')).toEqual([{ n: 0 }]);
+    w.close();
+  });
+
+  it('writes a formula with more sections than one statement may bind in as few statements as possible', async () => {
+    const w = world({
+      wrapEngine: (engine) => ({
+        async open(name, options) {
+          const connection = await engine.open(name, options);
+          return { maxBoundValues: 8, runBatch: (batch) => connection.runBatch(batch) };
+        },
+      }),
+    });
+    const sections = Object.fromEntries(['S1', 'S2', 'S3', 'S4', 'S5'].map((id) => [id, `<p>${id}</p>`]));
+    w.publish(catalogue(1, [formula('F1', { content: { sections } })]));
+    await w.update.checkUpdate();
+    const sectionStatements = w.fixture.statements().filter((sql) => sql.startsWith('INSERT OR REPLACE INTO formula_templatesection'));
+    expect(sectionStatements).toHaveLength(3);
+    expect(await w.rows('SELECT count(*) AS n FROM formula_templatesection')).toEqual([{ n: 5 }]);
+    w.close();
+  });
+});
+
+function news(id: string, date: string, languageid = 'en-GB'): ServiceNews {
+  return { newsId: id, title: `News ${id}`, picture: '', htmlContent: `<p>${id}</p>`, externalLink: '', publishDate: date, enabled: true, languageid };
+}
+
+describe('Update.updateNews', () => {
+  it.each([
+    { stored: ['2026-03-01T10:00:00Z'], asks: '2026-03-01T10:00:01Z' },
+    { stored: ['2026-03-01T10:00:00'], asks: '2026-03-01T10:00:01Z' },
+    { stored: [], asks: '' },
+  ])('an incremental refresh after $stored asks from "$asks"', async ({ stored, asks }) => {
+    const w = world();
+    const db = await w.db();
+    for (const [index, date] of stored.entries()) await db.insert('news', { id: `N${index}`, languageid: 'en-GB', date });
+    await w.update.updateNews({ incremental: true });
+    expect(w.service.newsFilters).toEqual([{ StartDate: asks }]);
+    w.close();
+  });
+
+  it('a full refresh keeps the ten newest stored news, adds the fetched ones and keeps read marks', async () => {
+    const w = world({ user: { id: 7 } });
+    const db = await w.db();
+    for (let day = 1; day <= 12; day += 1) {
+      await db.insert('news', { id: `N${day}`, languageid: 'en-GB', date: `2026-01-${String(day).padStart(2, '0')}T09:00:00Z` });
+    }
+    await db.insert('news_read', { newsid: 'N20', userid: 7, read: 1 });
+    w.service.news = [news('N20', '2026-02-01T09:00:00Z'), news('N21', '2026-02-02T09:00:00Z'), news('N21', '2026-02-02T09:00:00Z', 'nl-NL')];
+    await w.update.updateNews({ incremental: false });
+    const ids = (await w.rows('SELECT DISTINCT id FROM news ORDER BY datetime("date") DESC')).map((row) => row['id']);
+    expect(ids).toEqual(['N21', 'N20', 'N12', 'N11', 'N10', 'N9', 'N8', 'N7', 'N6', 'N5', 'N4', 'N3']);
+    expect(await w.rows('SELECT newsid, "read" FROM news_read ORDER BY newsid')).toEqual([
+      { newsid: 'N20', read: 1 },
+      { newsid: 'N21', read: 0 },
+    ]);
+    w.close();
+  });
+
+  it('a refresh that fetches nothing deletes nothing', async () => {
+    const w = world();
+    const db = await w.db();
+    for (let day = 1; day <= 12; day += 1) await db.insert('news', { id: `N${day}`, languageid: 'en-GB', date: `2026-01-${String(day).padStart(2, '0')}T09:00:00Z` });
+    await w.update.updateNews();
+    expect(await w.rows('SELECT count(*) AS n FROM news')).toEqual([{ n: 12 }]);
+    w.close();
+  });
+});
