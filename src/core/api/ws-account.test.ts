@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningService } from '../../../server/src/service';
+import { RefusedFailure, TransportFailure } from './service-failures';
+import { TempFolder } from '../../testing/database-fixture';
+import { clientFixture, startTestService } from '../../testing/service-fixture';
+import { isoUtcSeconds } from '../app/time-format';
+
+let folder: TempFolder;
+let service: RunningService;
+beforeAll(async () => {
+  folder = new TempFolder();
+  service = await startTestService(folder);
+});
+afterAll(async () => {
+  await service.close();
+  folder.remove();
+});
+
+describe('WsAccount.token', () => {
+  it('asks for a token at the first start and keeps it for 25 minutes', async () => {
+    const app = await clientFixture(folder, service.url);
+    await app.account.token();
+    expect(app.transport.paths()).toEqual(['Account/Token']);
+    expect(app.transport.bodies('Account/Token')).toEqual([{ UserName: 'tester', Password: 'test-password' }]);
+    expect(app.access.AccessToken).not.toBe('');
+    expect(app.preferences.get('token')).toBe(app.access.AccessToken);
+    expect(app.preferences.get('profile')).toBe(app.access.Profile);
+    expect(app.preferences.get('expiresToken')).toBe(isoUtcSeconds(new Date(app.time.now().getTime() + 25 * 60_000)));
+
+    app.time.advance(25 * 60_000);
+    await app.account.token();
+    expect(app.transport.paths()).toEqual(['Account/Token']);
+    app.time.advance(1000);
+    await app.account.token();
+    expect(app.transport.paths()).toEqual(['Account/Token', 'Account/Token']);
+  });
+
+  it.each([
+    { what: 'an expiry equal to now', token: 'stored-token', expires: 0, renews: false },
+    { what: 'an expiry in the past', token: 'stored-token', expires: -1000, renews: true },
+    { what: 'an empty token with a future expiry', token: '', expires: 60_000, renews: true },
+    { what: 'an expiry that cannot be read', token: 'stored-token', expires: Number.NaN, renews: true },
+  ])('with $what renews: $renews', async ({ token, expires, renews }) => {
+    const app = await clientFixture(folder, service.url);
+    await app.preferences.set('token', token);
+    await app.preferences.set('profile', 'stored-profile');
+    const expiry = Number.isNaN(expires) ? 'soon' : isoUtcSeconds(new Date(app.time.now().getTime() + expires));
+    await app.preferences.set('expiresToken', expiry);
+    await app.account.token();
+    expect(app.transport.paths()).toEqual(renews ? ['Account/Token'] : []);
+    if (!renews) expect(app.access).toEqual({ AccessToken: 'stored-token', Profile: 'stored-profile' });
+  });
+
+  it('fails as refused with the service message and changes nothing stored', async () => {
+    const app = await clientFixture(folder, service.url, { Password: 'wrong' });
+    const before = [...app.store.entries];
+    const failure = await app.account.token().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RefusedFailure);
+    expect((failure as RefusedFailure).serviceMessage).not.toBe('');
+    expect([...app.store.entries]).toEqual(before);
+    expect(app.access.AccessToken).toBe('');
+  });
+
+  it('fails as transport when no service answers', async () => {
+    const app = await clientFixture(folder, 'http://127.0.0.1:9/api/');
+    await expect(app.account.token()).rejects.toBeInstanceOf(TransportFailure);
+    expect(app.preferences.get('token')).toBe('');
+  });
+
+  it('sends one token request per overlapping call; both complete', async () => {
+    const app = await clientFixture(folder, service.url);
+    await Promise.all([app.account.token(), app.account.token()]);
+    expect(app.transport.paths()).toEqual(['Account/Token', 'Account/Token']);
+    expect(app.access.AccessToken).toBe(app.preferences.get('token'));
+  });
+});
+
+describe('HttpInterceptorFactory', () => {
+  it('sends the branch and JSON type always, and the token and profile once there is one', async () => {
+    const app = await clientFixture(folder, service.url);
+    await app.client.call({ method: 'GET', path: 'Data/GetLastContentInfo' }).catch(() => undefined);
+    await app.account.token();
+    await app.client.call({ method: 'GET', path: 'Data/GetLastContentInfo' });
+    app.time.advance(26 * 60_000);
+    await app.account.token();
+    const [before, tokenRequest, after, renewal] = app.transport.exchanges.map((exchange) => exchange.request.headers);
+    const answer = JSON.parse(app.transport.exchanges[1]?.response?.body ?? '{}') as { value: { accessToken: string; profile: string } };
+    expect(before).toEqual({ CompanyConfigName: 'testbranch', 'Content-Type': 'application/json' });
+    expect(tokenRequest).toEqual(before);
+    expect(after).toEqual({ ...before, Authorization: `Bearer ${answer.value.accessToken}`, Profile: answer.value.profile });
+    // A renewal carries the expired token that ACCESS still holds.
+    expect(renewal?.['Authorization']).toBe(after?.['Authorization']);
+  });
+});
