@@ -178,4 +178,20 @@ export const handleContractCases: readonly HandleContractCase[] = [
       same((await db.select('sample', { e: null })).rows, [{ n: 42, t: '42', e: null }], 'row');
     },
   },
+  {
+    name: 'what a batch reports agrees with what the file keeps, also when a statement ends the transaction',
+    async run(db) {
+      await db.executeQuery('CREATE TABLE kept (k TEXT PRIMARY KEY)');
+      await db.insert('kept', { k: 'dup' });
+      const results = await Promise.allSettled([
+        db.insert('kept', { k: 'a' }),
+        db.executeQuery('INSERT OR ROLLBACK INTO kept (k) VALUES (?)', ['dup']),
+        db.insert('kept', { k: 'c' }),
+      ]);
+      const stored = new Set((await db.select('kept')).rows.map((row) => row['k']));
+      same(results[1]?.status, 'rejected', 'the conflicting insert');
+      same([results[0]?.status === 'fulfilled', results[2]?.status === 'fulfilled'], [stored.has('a'), stored.has('c')], 'reported vs kept');
+      same(stored.has('c'), true, 'a statement after the failure');
+    },
+  },
 ];

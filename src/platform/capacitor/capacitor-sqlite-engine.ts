@@ -1,6 +1,7 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import type { SqlConnection, SqlEngine, SqlOpenOptions, SqlOutcome, SqlRow, SqlStatement } from '../../core/ports';
 import { isInsert, mayWrapInTransaction } from '../shared/batch-rules';
+import { markUndone } from '../shared/wrapped-batch';
 
 const READS = /^\s*(SELECT|WITH|PRAGMA|EXPLAIN)\b/i;
 
@@ -17,12 +18,30 @@ class CapacitorSqliteConnection implements SqlConnection {
   constructor(private readonly db: SQLiteDBConnection) {}
 
   async runBatch(statements: readonly SqlStatement[]): Promise<SqlOutcome[]> {
-    const active = (await this.db.isTransactionActive()).result === true;
-    const wrap = mayWrapInTransaction(statements, active);
-    if (wrap) await this.db.beginTransaction();
-    const outcomes: SqlOutcome[] = [];
-    for (const statement of statements) outcomes.push(await this.run(statement));
-    if (wrap && (await this.db.isTransactionActive()).result === true) await this.db.commitTransaction();
+    const inTransaction = async (): Promise<boolean> => (await this.db.isTransactionActive()).result === true;
+    if (!mayWrapInTransaction(statements, await inTransaction())) {
+      const outcomes: SqlOutcome[] = [];
+      for (const statement of statements) outcomes.push(await this.run(statement));
+      return outcomes;
+    }
+    await this.db.beginTransaction();
+    let outcomes: SqlOutcome[] = [];
+    for (const [index, statement] of statements.entries()) {
+      outcomes.push(await this.run(statement));
+      if (!(await inTransaction())) {
+        // A failure that ended the transaction took the batch's earlier writes with it.
+        outcomes = markUndone(statements, outcomes, (sql) => READS.test(sql));
+        for (const rest of statements.slice(index + 1)) outcomes.push(await this.run(rest));
+        return outcomes;
+      }
+    }
+    try {
+      await this.db.commitTransaction();
+    } catch (error) {
+      if (await inTransaction()) await this.db.rollbackTransaction();
+      const failed = failure(error);
+      return statements.map(() => failed);
+    }
     return outcomes;
   }
 

@@ -1,17 +1,18 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import type { SqlConnection, SqlEngine, SqlOpenOptions, SqlOutcome, SqlRow, SqlStatement, SqlValue } from '../../core/ports';
-import { isInsert, mayWrapInTransaction } from '../shared/batch-rules';
+import type { SqlConnection, SqlEngine, SqlFailure, SqlOpenOptions, SqlOutcome, SqlRow, SqlStatement, SqlValue } from '../../core/ports';
+import { isInsert } from '../shared/batch-rules';
+import { runBatchSync } from '../shared/wrapped-batch';
 
 type Connection = BetterSqlite3.Database;
 type Prepared = BetterSqlite3.Statement<SqlValue[], SqlRow>;
 
 const STATEMENT_CACHE_SIZE = 200;
 
-function failure(error: unknown): SqlOutcome {
+function failureOf(error: unknown): SqlFailure {
   const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : undefined;
-  return { ok: false, error: { message: error instanceof Error ? error.message : String(error), code } };
+  return { message: error instanceof Error ? error.message : String(error), code };
 }
 
 /** SQLite's default limit since 3.32, which better-sqlite3 builds with. */
@@ -24,11 +25,18 @@ class BetterSqliteConnection implements SqlConnection {
   constructor(private readonly db: Connection) {}
 
   runBatch(statements: readonly SqlStatement[]): Promise<SqlOutcome[]> {
-    const wrap = mayWrapInTransaction(statements, this.db.inTransaction);
-    if (wrap) this.db.exec('BEGIN');
-    const outcomes = statements.map((statement) => this.run(statement));
-    if (wrap && this.db.inTransaction) this.db.exec('COMMIT');
-    return Promise.resolve(outcomes);
+    return Promise.resolve(
+      runBatchSync(
+        {
+          inTransaction: () => this.db.inTransaction,
+          exec: (sql) => this.db.exec(sql),
+          run: (statement) => this.run(statement),
+          isReadOnly: (sql) => this.prepared.get(sql)?.readonly ?? false,
+          failureOf,
+        },
+        statements,
+      ),
+    );
   }
 
   close(): void {
@@ -46,7 +54,7 @@ class BetterSqliteConnection implements SqlConnection {
       const insertId = isInsert(statement.sql) && info.changes > 0 ? Number(info.lastInsertRowid) : undefined;
       return { ok: true, result: { rows: [], changes: info.changes, insertId } };
     } catch (error) {
-      return failure(error);
+      return { ok: false, error: failureOf(error) };
     }
   }
 

@@ -1,7 +1,8 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import wasmAddress from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { SqlFailure, SqlOutcome, SqlRow, SqlStatement, SqlValue } from '../../core/ports';
-import { isInsert, mayWrapInTransaction } from '../shared/batch-rules';
+import { isInsert } from '../shared/batch-rules';
+import { runBatchSync } from '../shared/wrapped-batch';
 import type { WorkerAnswer, WorkerFailure, WorkerFailureKind, WorkerMessage, WorkerRequest } from './worker-protocol';
 
 /*
@@ -91,23 +92,16 @@ class OpenFile {
   }
 
   runBatch(statements: readonly SqlStatement[]): SqlOutcome[] {
-    const wrap = mayWrapInTransaction(statements, this.inTransaction());
-    if (!wrap) return statements.map((statement) => this.run(statement));
-    this.db.exec('BEGIN');
-    const outcomes: SqlOutcome[] = [];
-    for (const statement of statements) {
-      outcomes.push(this.run(statement));
-      if (!this.inTransaction()) return this.afterLostTransaction(statements, outcomes);
-    }
-    try {
-      this.db.exec('COMMIT');
-    } catch (error) {
-      // Nothing of the batch was kept, so no statement of it may be reported as done.
-      if (this.inTransaction()) this.db.exec('ROLLBACK');
-      const failure = statementFailure(this.sqlite3, error);
-      return statements.map(() => ({ ok: false, error: failure }));
-    }
-    return outcomes;
+    return runBatchSync(
+      {
+        inTransaction: () => this.inTransaction(),
+        exec: (sql) => this.db.exec(sql),
+        run: (statement) => this.run(statement),
+        isReadOnly: (sql) => this.isReadOnly(sql),
+        failureOf: (error) => statementFailure(this.sqlite3, error),
+      },
+      statements,
+    );
   }
 
   close(): void {
@@ -118,24 +112,6 @@ class OpenFile {
 
   private inTransaction(): boolean {
     return this.autocommit(this.pointer) === 0;
-  }
-
-  /**
-   * Some failures (a full disk, an I/O error, ON CONFLICT ROLLBACK) end the whole transaction, taking the
-   * earlier writes of the batch with it: those may not be reported as done. The rest of the batch then runs
-   * statement by statement.
-   */
-  private afterLostTransaction(statements: readonly SqlStatement[], outcomes: SqlOutcome[]): SqlOutcome[] {
-    const last = outcomes.length - 1;
-    const cause = outcomes[last];
-    const reason = cause && !cause.ok ? cause.error.message : 'the transaction ended';
-    const undone: SqlOutcome[] = outcomes.map((outcome, index) => {
-      const statement = statements[index];
-      if (index === last || !outcome.ok || !statement || this.isReadOnly(statement.sql)) return outcome;
-      return { ok: false, error: { message: `Undone when a later statement failed: ${reason}`, code: undefined } };
-    });
-    for (const statement of statements.slice(outcomes.length)) undone.push(this.run(statement));
-    return undone;
   }
 
   private isReadOnly(sql: string): boolean {
