@@ -27,7 +27,12 @@ export const webPlatform: PlatformInfo = { kind: 'web', whenSqliteReady: () => P
 
 /** A folder for database files that a test removes again. */
 export class TempFolder {
-  readonly path = mkdtempSync(path.join(tmpdir(), 'lumvar-db-'));
+  readonly path: string;
+
+  /** A new folder in the system's temporary folder, or inside `parent`. */
+  constructor(parent?: string) {
+    this.path = mkdtempSync(path.join(parent ?? tmpdir(), 'lumvar-db-'));
+  }
 
   remove(): void {
     rmSync(this.path, { recursive: true, force: true });

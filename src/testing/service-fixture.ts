@@ -12,7 +12,7 @@ import { DatabaseConfigFactory } from '../core/db/database-config-factory';
 import { FetchHttpTransport } from '../platform/web/fetch-http-transport';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
 import { ManualTime } from '../platform/memory/manual-time';
-import { databaseFixture, testBuildSettings, type TempFolder } from './database-fixture';
+import { TempFolder, databaseFixture, testBuildSettings } from './database-fixture';
 
 export const SERVICE_ACCOUNT = { username: 'tester', password: 'test-password' };
 export const SAMPLE_DIR = fileURLToPath(new URL('../../server/test-fixtures/sample/', import.meta.url));
@@ -71,7 +71,8 @@ export class TestUsers implements ActiveUserSource {
 
 /** The app's side of the exchange: configuration, preferences, token and database, against `url`. */
 export async function clientFixture(folder: TempFolder, url: string, config: Partial<AppConfig> = {}) {
-  const database = databaseFixture({ folder });
+  // Every app gets a database of its own, in a folder inside the test's.
+  const database = databaseFixture({ folder: new TempFolder(folder.path) });
   const databaseConfig = new DatabaseConfigFactory(database.database, database.state);
   const appConfig = { ...createConfig(testBuildSettings), WsURL: url, CompanyConfigName: 'testbranch', UserName: SERVICE_ACCOUNT.username, Password: SERVICE_ACCOUNT.password, ...config };
   const store = new MemoryPreferenceStore();
