@@ -8,7 +8,7 @@ export interface ActiveUserRecord {
   readonly apiuserid: string | null;
   readonly name: string;
   readonly email: string;
-  readonly ismale: number;
+  readonly ismale: number | string;
   readonly specialtyid: number | string;
   readonly configcompleted: unknown;
 }

@@ -1,0 +1,97 @@
+import type { DatabaseConfigFactory } from '../db/database-config-factory';
+import type { SqlRow, SqlValue } from '../ports';
+import { textOf } from './row-values';
+import type { SearchIndex, SearchScope } from './search-index';
+import type { FormulaHit, GroupHit, ResolvedFilter, SectionHit } from './search-records';
+
+/** The term inside "%...%", bound as one value, so nothing typed can change the statement. */
+export function likePattern(term: string): string {
+  return `%${term}%`;
+}
+
+interface Clause {
+  readonly sql: string;
+  readonly params: SqlValue[];
+}
+
+/** The conditions of a filter on the formula `f`, joined with AND. */
+function filterClause(scope: SearchScope, filter: ResolvedFilter): Clause {
+  const parts: string[] = [];
+  const params: SqlValue[] = [];
+  if (filter.favorites) {
+    parts.push('EXISTS (SELECT 1 FROM user_formula uf WHERE uf.formulaid = f.id AND uf.userid = ?)');
+    params.push(scope.userId);
+  }
+  if (filter.mostViewed) {
+    parts.push('EXISTS (SELECT 1 FROM log_views lv WHERE lv.formulaid = f.id AND lv.userid = ?)');
+    params.push(scope.userId);
+  }
+  if (filter.groupID !== '') {
+    parts.push('EXISTS (SELECT 1 FROM formula_group fgf WHERE fgf.formulaid = f.id AND fgf.groupid = ?)');
+    params.push(filter.groupID);
+  }
+  return { sql: parts.map((part) => ` AND ${part}`).join(''), params };
+}
+
+/** Searches with LIKE over the stored tables: every row of the language is read and tested. */
+export class LikeSearchIndex implements SearchIndex {
+  constructor(private readonly databaseConfig: Pick<DatabaseConfigFactory, 'getDB'>) {}
+
+  async groups(scope: SearchScope): Promise<GroupHit[]> {
+    const rows = await this.query(
+      'SELECT g.name AS name, g.id AS id, g.picture AS picture FROM "group" g ' +
+        'WHERE g.languageid = ? AND g.status = 1 AND g.name LIKE ? ' +
+        'AND EXISTS (SELECT 1 FROM user_group ug WHERE ug.groupid = g.id AND ug.userid = ?)',
+      [scope.languageid, likePattern(scope.term), scope.userId],
+    );
+    return rows.map((row) => ({ name: textOf(row['name']), id: textOf(row['id']), picture: textOf(row['picture']) }));
+  }
+
+  async formulas(scope: SearchScope, filter: ResolvedFilter): Promise<FormulaHit[]> {
+    const extra = filterClause(scope, filter);
+    // The group may be enabled in any language here, unlike the section search below.
+    const rows = await this.query(
+      'SELECT f.name AS name, f.id AS id FROM formula f ' +
+        'WHERE f.languageid = ? AND f.status = 1 AND f.name LIKE ? ' +
+        'AND EXISTS (SELECT 1 FROM formula_group fg JOIN user_group ug ON ug.groupid = fg.groupid ' +
+        'WHERE fg.formulaid = f.id AND fg.languageid = ? AND ug.userid = ? ' +
+        'AND EXISTS (SELECT 1 FROM "group" g WHERE g.id = fg.groupid AND g.status = 1))' +
+        extra.sql,
+      [scope.languageid, likePattern(scope.term), scope.languageid, scope.userId, ...extra.params],
+    );
+    return rows.map((row) => ({ name: textOf(row['name']), id: textOf(row['id']) }));
+  }
+
+  async formulasSections(scope: SearchScope, filter: ResolvedFilter): Promise<SectionHit[]> {
+    const extra = filterClause(scope, filter);
+    // Sections join by id alone; grouping keeps one hit per formula and section even if two
+    // templates share a section id.
+    const rows = await this.query(
+      'SELECT f.name AS name, MIN(ts.name) AS section, f.id AS id FROM formula_templatesection fts ' +
+        'JOIN formula f ON f.id = fts.formulaid AND f.languageid = ? AND f.status = 1 ' +
+        'JOIN template_section ts ON ts.id = fts.templatesectionid AND ts.languageid = ? AND ts.searchable = 1 ' +
+        'WHERE fts.languageid = ? AND fts.content LIKE ? ' +
+        'AND EXISTS (SELECT 1 FROM formula_group fg JOIN user_group ug ON ug.groupid = fg.groupid ' +
+        'JOIN "group" g ON g.id = fg.groupid AND g.languageid = ? AND g.status = 1 ' +
+        'WHERE fg.formulaid = f.id AND fg.languageid = ? AND ug.userid = ?)' +
+        extra.sql +
+        ' GROUP BY f.id, fts.templatesectionid',
+      [
+        scope.languageid,
+        scope.languageid,
+        scope.languageid,
+        likePattern(scope.term),
+        scope.languageid,
+        scope.languageid,
+        scope.userId,
+        ...extra.params,
+      ],
+    );
+    return rows.map((row) => ({ name: textOf(row['name']), section: textOf(row['section']), id: textOf(row['id']) }));
+  }
+
+  private async query(sql: string, params: SqlValue[]): Promise<SqlRow[]> {
+    const db = await this.databaseConfig.getDB();
+    return (await db.executeQuery(sql, params)).rows;
+  }
+}

@@ -1,0 +1,65 @@
+import type { ActiveUserSource } from '../app/active-user';
+import type { DatabaseConfigFactory } from '../db/database-config-factory';
+import { LikeSearchIndex } from './like-search-index';
+import type { SearchIndex, SearchScope } from './search-index';
+import { resolveFilter, type FormulaHit, type FormulaSearchResult, type GroupHit, type SearchFilter, type SearchResult, type SectionHit } from './search-records';
+
+export interface SearchDependencies {
+  readonly databaseConfig: Pick<DatabaseConfigFactory, 'getDB'>;
+  readonly currentLanguage: () => string;
+  readonly activeUser: ActiveUserSource;
+  /** Where the hits come from; a LIKE scan of the stored tables unless another is given. */
+  readonly index?: SearchIndex;
+}
+
+/**
+ * Searches the user's own groups of interest in the current language. Keeps no state: the user and
+ * the language are read at each call, so searches may run side by side.
+ */
+export class Search {
+  private readonly index: SearchIndex;
+
+  constructor(private readonly deps: SearchDependencies) {
+    this.index = deps.index ?? new LikeSearchIndex(deps.databaseConfig);
+  }
+
+  groups(term: string): Promise<GroupHit[]> {
+    return this.index.groups(this.scope(term));
+  }
+
+  formulas(term: string, filter?: SearchFilter): Promise<FormulaHit[]> {
+    return this.index.formulas(this.scope(term), resolveFilter(filter));
+  }
+
+  formulasSections(term: string, filter?: SearchFilter): Promise<SectionHit[]> {
+    return this.index.formulasSections(this.scope(term), resolveFilter(filter));
+  }
+
+  async formulasAndSections(term: string, filter?: SearchFilter): Promise<FormulaSearchResult> {
+    const formulas = await this.formulas(term, filter);
+    const formulas_contents = await this.formulasSections(term, filter);
+    return { formulas, formulas_contents };
+  }
+
+  favoriteFormulas(term: string): Promise<FormulaSearchResult> {
+    return this.formulasAndSections(term, { favorites: true });
+  }
+
+  mostViewedFormulas(term: string): Promise<FormulaSearchResult> {
+    return this.formulasAndSections(term, { mostViewed: true });
+  }
+
+  formulasByGroup(term: string, groupID: string): Promise<FormulaSearchResult> {
+    return this.formulasAndSections(term, { groupID });
+  }
+
+  async term(term: string): Promise<SearchResult> {
+    const groups = await this.groups(term);
+    const { formulas, formulas_contents } = await this.formulasAndSections(term);
+    return { groups, formulas, formulas_contents };
+  }
+
+  private scope(term: string): SearchScope {
+    return { userId: this.deps.activeUser.activeUser()?.id ?? 0, languageid: this.deps.currentLanguage(), term };
+  }
+}
