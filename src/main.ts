@@ -9,7 +9,7 @@ import '@ionic/vue/css/flex-utils.css';
 import './ui/theme.css';
 import App from './ui/App.vue';
 import { readBuildSettings } from './build-settings';
-import { composeServices } from './composition';
+import { composeServices } from './composition/app-services';
 import { StartUp } from './core/app/start-up';
 import type { ScreenState } from './core/app/screen-map';
 import { CapacitorLifecycle } from './platform/capacitor/capacitor-lifecycle';
@@ -18,6 +18,8 @@ import { LogAnalytics } from './platform/web/log-analytics';
 import { IonicFeedbackHiding } from './ui/feedback/ionic-feedback-hiding';
 import { createAppRouter } from './ui/router';
 import { SERVICES } from './ui/services';
+import { LINK_OPENER } from './ui/html/link-opener';
+import { openInSystemBrowser } from './platform/capacitor/capacitor-system-browser';
 
 async function main(): Promise<void> {
   const services = await composeServices(readBuildSettings(import.meta.env));
@@ -36,12 +38,15 @@ async function main(): Promise<void> {
     statusBar: new CapacitorStatusBar(),
     splash: new CapacitorSplashScreen(),
     analytics: new LogAnalytics(services.log),
-    feedback: new IonicFeedbackHiding(),
+    feedback: new IonicFeedbackHiding(() => services.progress.hide()),
     navigator: { go: (path) => void router.push(path) },
     settings: services.databaseConfig,
     openDatabase: () => services.databaseConfig.getDB(),
     currentPath: () => router.currentRoute.value.fullPath,
-    collaborators: {},
+    collaborators: {
+      createEmptyUser: () => services.catalogue.users.empty(),
+      contentVersion: services.contentVersion,
+    },
   });
   startUp.register();
 
@@ -58,6 +63,7 @@ async function main(): Promise<void> {
 
   const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router);
   app.provide(SERVICES, services);
+  app.provide(LINK_OPENER, openInSystemBrowser);
   await router.isReady();
   app.mount('#app');
 }

@@ -175,13 +175,30 @@ export interface DeviceInformation {
 }
 
 /** The progress overlay over the whole screen: one for the life of the app. */
+export interface ProgressOptions {
+  /** A translation key; none or empty keeps the message shown last. */
+  readonly text?: string;
+  /** A determinate bar starts at 0; the default. */
+  readonly type?: 'determinate' | 'indeterminate';
+}
+
 export interface ProgressOverlay {
-  /**
-   * Shows the overlay with a translated message (a translation key, or a text shown as it is);
-   * `percent` undefined gives the indeterminate bar.
-   */
-  show(message: string, percent?: number): void;
-  /** Moves the bar; the overlay may draw at most once per frame however often this is called. */
+  show(options?: ProgressOptions): void;
+  /** Shows a percentage (0 to 100) while the overlay is shown; it may draw at most once per frame. */
   update(percent: number): void;
   hide(): void;
+}
+
+/** Texts of the interface, looked up by key in the translation file of the interface language. */
+export interface TranslationLookup {
+  /** The code of the interface language now. */
+  currentLanguage(): string;
+  /** The text of a key; a string that is not a key of the file comes back unchanged. */
+  translate(key: string): string;
+  /** A nested member as a whole (for example "labels.types"), or undefined. */
+  translateObject(key: string): Record<string, unknown> | undefined;
+  /** Switches the interface language; takes effect, and completes, once its file has been read. */
+  use(code: string): Promise<void>;
+  /** Called after every switch, so screens can show the new texts. */
+  onChange(listener: () => void): () => void;
 }

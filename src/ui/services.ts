@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue';
-import type { AppServices } from '../composition';
+import type { AppServices } from '../composition/app-services';
 
 export const SERVICES: InjectionKey<AppServices> = Symbol('services');
 

@@ -6,15 +6,15 @@ import type { DatabaseHandle } from '../db/database-handle';
 import { DatabaseError } from '../db/database-errors';
 import type { ServiceNews } from '../api/ws-news';
 import type { ActiveUserRecord } from '../app/active-user';
-import type { ProgressOverlay, SqlEngine } from '../ports';
+import type { ProgressOptions, ProgressOverlay, SqlEngine } from '../ports';
 import { TempFolder, databaseFixture } from '../../testing/database-fixture';
 import { ManualTime } from '../../platform/memory/manual-time';
 
 class RecordingProgress implements ProgressOverlay {
   readonly shown: string[] = [];
   readonly percents: number[] = [];
-  show(message: string, percent?: number): void {
-    this.shown.push(percent === undefined ? message : `${message} ${percent}`);
+  show(options: ProgressOptions = {}): void {
+    this.shown.push(`${options.text ?? ''} ${options.type ?? 'determinate'}`);
   }
   update(percent: number): void {
     this.percents.push(percent);
@@ -139,7 +139,7 @@ describe('Update.checkUpdate', () => {
     const w = world();
     w.publish(catalogue(3));
     await w.update.checkUpdate();
-    expect(w.progress.shown).toEqual(['labels.downloadContent', 'labels.contentDownloaded', 'labels.installNewContent 0']);
+    expect(w.progress.shown).toEqual(['labels.downloadContent indeterminate', 'labels.contentDownloaded indeterminate', 'labels.installNewContent determinate']);
     expect(w.progress.percents.at(-1)).toBe(100);
     expect([...w.progress.percents].sort((a, b) => a - b)).toEqual(w.progress.percents);
     expect(await w.setting('content_version')).toBe('3');

@@ -44,11 +44,11 @@ export class Update {
     if (stored === undefined || stored === null) throw new LocalFailure('Version unknow');
     if (Number.parseInt(String(stored), 10) >= latest) return;
 
-    deps.progress.show('labels.downloadContent');
+    deps.progress.show({ text: 'labels.downloadContent', type: 'indeterminate' });
     const downloaded = await deps.data.getUpdate(latest);
-    deps.progress.show('labels.contentDownloaded');
+    deps.progress.show({ text: 'labels.contentDownloaded', type: 'indeterminate' });
     const plan = readContentPackage(downloaded);
-    deps.progress.show('labels.installNewContent', 0);
+    deps.progress.show({ text: 'labels.installNewContent', type: 'determinate' });
     await this.install(db, plan);
     // The version moves only once every row is in; a failure above leaves it, so the next check
     // downloads the same package again.
