@@ -1,4 +1,4 @@
-import type { ColumnValues } from '../db/database-handle';
+import type { SqlValue } from '../ports';
 
 /** The package is not an object, or one of its fields has a type the app cannot install. */
 export class ContentPackageError extends Error {
@@ -8,31 +8,34 @@ export class ContentPackageError extends Error {
   }
 }
 
-/** One row write of an install: a replacing insert into a table. */
-export interface RowWrite {
-  readonly table: string;
-  readonly values: ColumnValues;
-}
+/** The columns each catalogue row of a package fills, in the order its values come. */
+export const ROW_COLUMNS = {
+  language: ['languageid', 'name', 'code'],
+  template: ['id', 'languageid', 'name', 'status'],
+  template_section: ['id', 'templateid', 'languageid', 'name', 'order', 'searchable', 'status'],
+  specialty: ['id', 'languageid', 'name', 'status', 'isnew', 'istranslated'],
+  group: ['id', 'languageid', 'name', 'picture', 'status', 'isnew', 'istranslated'],
+  group_specialty: ['groupid', 'specialtyid', 'languageid'],
+  formula: ['id', 'templateid', 'languageid', 'name', 'status', 'isnew', 'istranslated'],
+  formula_group: ['groupid', 'formulaid', 'languageid'],
+} as const;
 
-/** The section texts of one formula, written as multi-row inserts. */
-export interface SectionWrite {
-  readonly formulaId: string;
-  readonly languageId: string;
-  readonly sections: readonly (readonly [sectionId: string, text: string | null])[];
-}
+export type CatalogueTable = keyof typeof ROW_COLUMNS;
 
-export interface LanguageRows {
-  readonly languageId: string;
-  /** Rows and section groups in the order they are written. */
-  readonly writes: readonly (RowWrite | SectionWrite)[];
-}
+export type SectionText = readonly [sectionId: string, text: string | null];
 
-/** A package read into the rows it installs. */
-export interface InstallPlan {
+/** One write of an install: a catalogue row, or the section texts of one formula. */
+export type PackageWrite =
+  | { readonly kind: 'row'; readonly table: CatalogueTable; readonly values: SqlValue[] }
+  | { readonly kind: 'sections'; readonly formulaId: string; readonly languageId: string; readonly texts: SectionText[] };
+
+const row = (table: CatalogueTable, values: SqlValue[]): PackageWrite => ({ kind: 'row', table, values });
+
+/** The top of a package: what the install writes besides the rows. */
+export interface PackageHead {
   readonly cultures: readonly string[];
   readonly defaultCulture: string;
   readonly contentVersion: number;
-  readonly languages: readonly LanguageRows[];
 }
 
 type Json = unknown;
@@ -43,26 +46,26 @@ function isObject(value: Json): value is JsonObject {
 }
 
 /** A list: an array, an object read by its values in order, or nothing (an empty list). */
-function list(value: Json, field: string): Json[] {
+function list(value: Json, field: () => string): Json[] {
   if (value === undefined || value === null) return [];
   if (Array.isArray(value)) return value;
   if (isObject(value)) return Object.values(value);
-  throw new ContentPackageError(field, 'a list');
+  throw new ContentPackageError(field(), 'a list');
 }
 
-function record(value: Json, field: string): JsonObject {
-  if (!isObject(value)) throw new ContentPackageError(field, 'an object');
+function record(value: Json, field: () => string): JsonObject {
+  if (!isObject(value)) throw new ContentPackageError(field(), 'an object');
   return value;
 }
 
 /** Ids and names are texts; a service that sends an id as a number still means that text. */
-function text(value: Json, field: string): string {
+function text(value: Json, field: () => string): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw new ContentPackageError(field, 'a text');
+  throw new ContentPackageError(field(), 'a text');
 }
 
-function optionalText(value: Json, field: string): string | null {
+function optionalText(value: Json, field: () => string): string | null {
   return value === undefined || value === null ? null : text(value, field);
 }
 
@@ -70,128 +73,146 @@ function flag(value: Json): number {
   return value === true ? 1 : 0;
 }
 
-function number(value: Json, field: string): number {
+function number(value: Json, field: () => string): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  throw new ContentPackageError(field, 'a number');
+  throw new ContentPackageError(field(), 'a number');
 }
 
 /** `status` of a template is written as the service sends it. */
-function asReceived(value: Json, field: string): string | number | null {
+function asReceived(value: Json, field: () => string): string | number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (typeof value === 'string' || typeof value === 'number') return value;
-  throw new ContentPackageError(field, 'a status');
+  throw new ContentPackageError(field(), 'a status');
 }
 
-function languageRows(languageId: string, content: JsonObject, at: string): LanguageRows {
-  const writes: (RowWrite | SectionWrite)[] = [];
-  list(content['templates'], `${at}.templates`).forEach((entry, index) => {
-    const where = `${at}.templates[${index}]`;
+// Field paths are built only when a field is wrong, so a valid package costs no strings for them.
+function* templateWrites(content: JsonObject, lang: string, at: string): Generator<PackageWrite> {
+  for (const [index, entry] of list(content['templates'], () => `${at}.templates`).entries()) {
+    const where = (): string => `${at}.templates[${index}]`;
     const template = record(entry, where);
-    const templateId = text(template['templateId'], `${where}.templateId`);
-    writes.push({
-      table: 'template',
-      values: { id: templateId, languageid: languageId, name: text(template['name'], `${where}.name`), status: asReceived(template['status'], `${where}.status`) },
-    });
-    list(template['templateSections'], `${where}.templateSections`).forEach((sectionEntry, sectionIndex) => {
-      const sectionAt = `${where}.templateSections[${sectionIndex}]`;
+    const templateId = text(template['templateId'], () => `${where()}.templateId`);
+    yield row('template', [templateId, lang, text(template['name'], () => `${where()}.name`), asReceived(template['status'], () => `${where()}.status`)]);
+    for (const [sectionIndex, sectionEntry] of list(template['templateSections'], () => `${where()}.templateSections`).entries()) {
+      const sectionAt = (): string => `${where()}.templateSections[${sectionIndex}]`;
       const section = record(sectionEntry, sectionAt);
-      writes.push({
-        table: 'template_section',
-        values: {
-          id: text(section['templateSectionId'], `${sectionAt}.templateSectionId`),
-          templateid: templateId,
-          languageid: languageId,
-          name: text(section['name'], `${sectionAt}.name`),
-          order: number(section['position'], `${sectionAt}.position`),
-          searchable: flag(section['searchable']),
-          status: flag(section['enabled']),
-        },
-      });
-    });
-  });
-  list(content['specialties'], `${at}.specialties`).forEach((entry, index) => {
-    const where = `${at}.specialties[${index}]`;
-    const specialty = record(entry, where);
-    writes.push({
-      table: 'specialty',
-      values: {
-        id: text(specialty['specialtyId'], `${where}.specialtyId`),
-        languageid: languageId,
-        name: text(specialty['name'], `${where}.name`),
-        status: flag(specialty['enabled']),
-        isnew: flag(specialty['isNew']),
-        istranslated: flag(specialty['isTranslated']),
-      },
-    });
-  });
-  list(content['groups'], `${at}.groups`).forEach((entry, index) => {
-    const where = `${at}.groups[${index}]`;
-    const group = record(entry, where);
-    const groupId = text(group['groupId'], `${where}.groupId`);
-    writes.push({
-      table: 'group',
-      values: {
-        id: groupId,
-        languageid: languageId,
-        name: text(group['name'], `${where}.name`),
-        picture: optionalText(group['picture'], `${where}.picture`),
-        status: flag(group['enabled']),
-        isnew: flag(group['isNew']),
-        istranslated: flag(group['isTranslated']),
-      },
-    });
-    list(group['specialties'], `${where}.specialties`).forEach((link, linkIndex) => {
-      const linkAt = `${where}.specialties[${linkIndex}]`;
-      const specialtyId = text(record(link, linkAt)['specialtyId'], `${linkAt}.specialtyId`);
-      writes.push({ table: 'group_specialty', values: { groupid: groupId, specialtyid: specialtyId, languageid: languageId } });
-    });
-  });
-  list(content['formulas'], `${at}.formulas`).forEach((entry, index) => {
-    const where = `${at}.formulas[${index}]`;
-    const formula = record(entry, where);
-    const formulaId = text(formula['formulaId'], `${where}.formulaId`);
-    writes.push({
-      table: 'formula',
-      values: {
-        id: formulaId,
-        templateid: text(formula['templateId'], `${where}.templateId`),
-        languageid: languageId,
-        name: text(formula['title'], `${where}.title`),
-        status: flag(formula['enabled']),
-        isnew: flag(formula['isNew']),
-        istranslated: flag(formula['isTranslated']),
-      },
-    });
-    list(formula['groups'], `${where}.groups`).forEach((link, linkIndex) => {
-      const linkAt = `${where}.groups[${linkIndex}]`;
-      const groupId = text(record(link, linkAt)['groupId'], `${linkAt}.groupId`);
-      writes.push({ table: 'formula_group', values: { groupid: groupId, formulaid: formulaId, languageid: languageId } });
-    });
-    const body = formula['content'];
-    if (body === undefined || body === null) return;
-    const sections = record(record(body, `${where}.content`)['sections'] ?? {}, `${where}.content.sections`);
-    const texts = Object.entries(sections).map(([sectionId, value]) => [sectionId, optionalText(value, `${where}.content.sections.${sectionId}`)] as const);
-    if (texts.length > 0) writes.push({ formulaId, languageId, sections: texts });
-  });
-  return { languageId, writes };
+      yield row('template_section', [
+        text(section['templateSectionId'], () => `${sectionAt()}.templateSectionId`),
+        templateId,
+        lang,
+        text(section['name'], () => `${sectionAt()}.name`),
+        number(section['position'], () => `${sectionAt()}.position`),
+        flag(section['searchable']),
+        flag(section['enabled']),
+      ]);
+    }
+  }
 }
 
-/** Reads a downloaded package; a package the app cannot install fails here, before anything is written. */
-export function readContentPackage(raw: Json): InstallPlan {
-  const pkg = record(raw, 'the package');
-  const cultures = list(pkg['cultures'], 'cultures').map((code, index) => text(code, `cultures[${index}]`));
-  const contents = pkg['contents'] === undefined || pkg['contents'] === null ? {} : record(pkg['contents'], 'contents');
-  const version = number(pkg['contentVersion'], 'contentVersion');
+function* specialtyAndGroupWrites(content: JsonObject, lang: string, at: string): Generator<PackageWrite> {
+  for (const [index, entry] of list(content['specialties'], () => `${at}.specialties`).entries()) {
+    const where = (): string => `${at}.specialties[${index}]`;
+    const specialty = record(entry, where);
+    yield row('specialty', [
+      text(specialty['specialtyId'], () => `${where()}.specialtyId`),
+      lang,
+      text(specialty['name'], () => `${where()}.name`),
+      flag(specialty['enabled']),
+      flag(specialty['isNew']),
+      flag(specialty['isTranslated']),
+    ]);
+  }
+  for (const [index, entry] of list(content['groups'], () => `${at}.groups`).entries()) {
+    const where = (): string => `${at}.groups[${index}]`;
+    const group = record(entry, where);
+    const groupId = text(group['groupId'], () => `${where()}.groupId`);
+    yield row('group', [
+      groupId,
+      lang,
+      text(group['name'], () => `${where()}.name`),
+      optionalText(group['picture'], () => `${where()}.picture`),
+      flag(group['enabled']),
+      flag(group['isNew']),
+      flag(group['isTranslated']),
+    ]);
+    for (const [linkIndex, link] of list(group['specialties'], () => `${where()}.specialties`).entries()) {
+      const linkAt = (): string => `${where()}.specialties[${linkIndex}]`;
+      yield row('group_specialty', [groupId, text(record(link, linkAt)['specialtyId'], () => `${linkAt()}.specialtyId`), lang]);
+    }
+  }
+}
+
+function* formulaWrites(content: JsonObject, lang: string, at: string): Generator<PackageWrite> {
+  for (const [index, entry] of list(content['formulas'], () => `${at}.formulas`).entries()) {
+    const where = (): string => `${at}.formulas[${index}]`;
+    const formula = record(entry, where);
+    const formulaId = text(formula['formulaId'], () => `${where()}.formulaId`);
+    yield row('formula', [
+      formulaId,
+      text(formula['templateId'], () => `${where()}.templateId`),
+      lang,
+      text(formula['title'], () => `${where()}.title`),
+      flag(formula['enabled']),
+      flag(formula['isNew']),
+      flag(formula['isTranslated']),
+    ]);
+    for (const [linkIndex, link] of list(formula['groups'], () => `${where()}.groups`).entries()) {
+      const linkAt = (): string => `${where()}.groups[${linkIndex}]`;
+      yield row('formula_group', [text(record(link, linkAt)['groupId'], () => `${linkAt()}.groupId`), formulaId, lang]);
+    }
+    const body = formula['content'];
+    if (body === undefined || body === null) continue;
+    const sectionsAt = (): string => `${where()}.content.sections`;
+    const sections = record(record(body, () => `${where()}.content`)['sections'] ?? {}, sectionsAt);
+    const texts: SectionText[] = [];
+    for (const sectionId in sections) texts.push([sectionId, optionalText(sections[sectionId], () => `${sectionsAt()}.${sectionId}`)]);
+    if (texts.length > 0) yield { kind: 'sections', formulaId, languageId: lang, texts };
+  }
+}
+
+/** Reads the top of a package; fails on a package the app cannot install. */
+export function readPackageHead(raw: Json): PackageHead {
+  const pkg = record(raw, () => 'the package');
+  const version = number(pkg['contentVersion'], () => 'contentVersion');
   if (!Number.isInteger(version) || version < 0) throw new ContentPackageError('contentVersion', 'a whole number');
   return {
-    cultures,
-    defaultCulture: text(pkg['defaultCulture'], 'defaultCulture'),
+    cultures: list(pkg['cultures'], () => 'cultures').map((code, index) => text(code, () => `cultures[${index}]`)),
+    defaultCulture: text(pkg['defaultCulture'], () => 'defaultCulture'),
     contentVersion: version,
-    languages: Object.entries(contents).map(([code, content]) => languageRows(code, record(content, `contents.${code}`), `contents.${code}`)),
   };
 }
 
-export function isSectionWrite(write: RowWrite | SectionWrite): write is SectionWrite {
-  return 'sections' in write;
+/**
+ * The writes of every language content, in the order they are written: templates with their sections,
+ * specialties, groups with their links, formulas with their links and section texts. Produced one at
+ * a time, so an install need not hold them all.
+ */
+export function* packageWrites(raw: Json): Generator<PackageWrite> {
+  const pkg = record(raw, () => 'the package');
+  const contents = pkg['contents'] === undefined || pkg['contents'] === null ? {} : record(pkg['contents'], () => 'contents');
+  for (const lang in contents) {
+    const at = `contents.${lang}`;
+    const content = record(contents[lang], () => at);
+    yield* templateWrites(content, lang, at);
+    yield* specialtyAndGroupWrites(content, lang, at);
+    yield* formulaWrites(content, lang, at);
+  }
+}
+
+export interface CheckedPackage extends PackageHead {
+  /** Catalogue rows, and formulas with section texts. */
+  readonly rows: number;
+  readonly sectionGroups: readonly number[];
+}
+
+/** Checks a whole package before anything is written, so a bad one writes nothing; counts its writes. */
+export function checkPackage(raw: Json): CheckedPackage {
+  const head = readPackageHead(raw);
+  let rows = 0;
+  const sectionGroups: number[] = [];
+  for (const write of packageWrites(raw)) {
+    if (write.kind === 'row') rows += 1;
+    else sectionGroups.push(write.texts.length);
+  }
+  return { ...head, rows, sectionGroups };
 }

@@ -9,7 +9,8 @@ import { LocalFailure } from '../api/service-failures';
 import type { WsAccount } from '../api/ws-account';
 import type { WsData } from '../api/ws-data';
 import type { WsNews } from '../api/ws-news';
-import { isSectionWrite, readContentPackage, type InstallPlan, type SectionWrite } from './content-package';
+import { ROW_COLUMNS, checkPackage, packageWrites, type CatalogueTable, type CheckedPackage, type SectionText } from './content-package';
+import { quoteIdentifier } from '../db/sql-text';
 import { WriteCounter } from './write-counter';
 
 export interface UpdateDependencies {
@@ -31,6 +32,9 @@ export interface NewsRefresh {
 /** Four bound values per section row. */
 const VALUES_PER_SECTION = 4;
 
+/** Writes issued before the install waits for them to complete. */
+const WRITES_IN_FLIGHT = 4000;
+
 /** Keeps the installed catalogue and the stored news current with the web service. */
 export class Update {
   constructor(private readonly deps: UpdateDependencies) {}
@@ -45,37 +49,52 @@ export class Update {
     if (Number.parseInt(String(stored), 10) >= latest) return;
 
     deps.progress.show({ text: 'labels.downloadContent', type: 'indeterminate' });
-    const downloaded = await deps.data.getUpdate(latest);
+    // Held in a box that the install empties once every write is issued, so the parsed package can
+    // be collected while the writes run.
+    const downloaded = { package: await deps.data.getUpdate(latest) };
     deps.progress.show({ text: 'labels.contentDownloaded', type: 'indeterminate' });
-    const plan = readContentPackage(downloaded);
+    const checked = checkPackage(downloaded.package);
     deps.progress.show({ text: 'labels.installNewContent', type: 'determinate' });
-    await this.install(db, plan);
+    await this.install(db, downloaded, checked);
     // The version moves only once every row is in; a failure above leaves it, so the next check
     // downloads the same package again.
     await Promise.allSettled([
-      db.update('settings', { value: String(plan.contentVersion) }, { name: 'content_version' }),
+      db.update('settings', { value: String(checked.contentVersion) }, { name: 'content_version' }),
       db.update('settings', { value: formatConfiguredTime(deps.clock.now(), deps.config.DefaultTimeFormat) }, { name: 'last_update' }),
     ]);
   }
 
-  /** Issues every write of the package at once; completes when all succeeded, fails with the first failure. */
-  private install(db: DatabaseHandle, plan: InstallPlan): Promise<void> {
-    const counter = new WriteCounter((percent) => this.deps.progress.update(percent));
-    for (const code of plan.cultures) {
-      counter.track(db.insert('language', { languageid: code, name: code, code }, true));
-    }
-    counter.track(db.update('settings', { value: plan.defaultCulture }, { name: 'default_language' }), { movesBar: false });
-    const sectionsPerStatement = Math.max(1, Math.floor(db.maxBoundValues / VALUES_PER_SECTION));
-    for (const language of plan.languages) {
-      for (const write of language.writes) {
-        if (isSectionWrite(write)) {
-          for (const statement of sectionStatements(write, sectionsPerStatement)) counter.track(db.executeQuery(statement.sql, statement.params));
-        } else {
-          counter.track(db.insert(write.table, write.values, true));
+  /**
+   * Writes the package. The total is counted before the first write, so the bar only grows; the
+   * writes go out a few thousand at a time, which keeps memory near the size of the package itself.
+   * They share one transaction, so the file is synced once; a failing write undoes only itself, the
+   * rest still run, and the commit keeps every write that succeeded.
+   */
+  private async install(db: DatabaseHandle, downloaded: { package: unknown }, checked: CheckedPackage): Promise<void> {
+    const perStatement = Math.max(1, Math.floor(db.maxBoundValues / VALUES_PER_SECTION));
+    const sectionStatementCount = checked.sectionGroups.reduce((sum, count) => sum + Math.ceil(count / perStatement), 0);
+    const counter = new WriteCounter(checked.cultures.length + 1 + checked.rows + sectionStatementCount, (percent) =>
+      this.deps.progress.update(percent),
+    );
+    const began = db.executeQuery('BEGIN');
+    for (const code of checked.cultures) counter.track(db.executeQuery(ROW_SQL.language, [code, code, code]));
+    counter.track(db.update('settings', { value: checked.defaultCulture }, { name: 'default_language' }), false);
+    for (const write of packageWrites(downloaded.package)) {
+      if (write.kind === 'row') {
+        counter.track(db.executeQuery(ROW_SQL[write.table], write.values));
+      } else {
+        for (const statement of sectionStatements(write.formulaId, write.languageId, write.texts, perStatement)) {
+          counter.track(db.executeQuery(statement.sql, statement.params));
         }
       }
+      if (counter.pending >= WRITES_IN_FLIGHT) await counter.allSettled();
     }
-    return counter.finished();
+    downloaded.package = undefined;
+    const committed = db.executeQuery('COMMIT');
+    const [opened, written, closed] = await Promise.allSettled([began, counter.finished(), committed]);
+    if (written.status === 'rejected') throw written.reason;
+    // Without the transaction (it could not be opened) every write was kept on its own all the same.
+    if (opened.status === 'fulfilled' && closed.status === 'rejected') throw closed.reason;
   }
 
   async updateNews(options: NewsRefresh = {}): Promise<void> {
@@ -113,17 +132,38 @@ export class Update {
   }
 }
 
+/** The replacing insert of each kind of catalogue row, built once. */
+const ROW_SQL = Object.fromEntries(
+  Object.entries(ROW_COLUMNS).map(([table, columns]) => [
+    table,
+    `INSERT OR REPLACE INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+  ]),
+) as Record<CatalogueTable, string>;
+
 /** The multi-row inserts of one formula's sections, as few as the bound-value limit allows. */
-export function sectionStatements(write: SectionWrite, perStatement: number): { sql: string; params: (string | null)[] }[] {
+export function sectionStatements(
+  formulaId: string,
+  languageId: string,
+  texts: readonly SectionText[],
+  perStatement: number,
+): { sql: string; params: (string | null)[] }[] {
   const statements: { sql: string; params: (string | null)[] }[] = [];
-  for (let start = 0; start < write.sections.length; start += perStatement) {
-    const chunk = write.sections.slice(start, start + perStatement);
-    statements.push({
-      sql:
-        'INSERT OR REPLACE INTO formula_templatesection (formulaid, templatesectionid, content, languageid) VALUES ' +
-        chunk.map(() => '(?, ?, ?, ?)').join(', '),
-      params: chunk.flatMap(([sectionId, text]) => [write.formulaId, sectionId, text, write.languageId]),
-    });
+  for (let start = 0; start < texts.length; start += perStatement) {
+    const chunk = texts.slice(start, start + perStatement);
+    const params: (string | null)[] = [];
+    for (const [sectionId, text] of chunk) params.push(formulaId, sectionId, text, languageId);
+    statements.push({ sql: sectionSql(chunk.length), params });
   }
   return statements;
+}
+
+const sectionTexts = new Map<number, string>();
+
+function sectionSql(rows: number): string {
+  let sql = sectionTexts.get(rows);
+  if (sql === undefined) {
+    sql = `INSERT OR REPLACE INTO formula_templatesection (formulaid, templatesectionid, content, languageid) VALUES ${Array(rows).fill('(?, ?, ?, ?)').join(', ')}`;
+    sectionTexts.set(rows, sql);
+  }
+  return sql;
 }

@@ -1,53 +1,66 @@
 /**
- * Counts the writes of an install: the total is known before the first one completes, so the bar
- * (done ÷ issued) only grows. Finished when every write succeeded; failed by the first failure.
+ * Counts the writes of an install against a total known before the first one completes, so the bar
+ * (done ÷ total) only grows. Finished when every write has settled: with nothing when all succeeded,
+ * with the first failure otherwise.
  */
 export class WriteCounter {
   private issued = 0;
   private done = 0;
   private settled = 0;
-  private closed = false;
-  private firstFailure: unknown;
-  private hasFailed = false;
-  private resolve: () => void = () => undefined;
-  private reject: (error: unknown) => void = () => undefined;
-  private readonly outcome = new Promise<void>((resolve, reject) => {
-    this.resolve = resolve;
-    this.reject = reject;
-  });
+  private firstFailure: { error: unknown } | undefined;
+  private waiting: (() => void) | undefined;
 
-  constructor(private readonly progress: (percent: number) => void) {}
+  constructor(
+    private readonly total: number,
+    private readonly progress: (percent: number) => void,
+  ) {}
 
-  track(write: Promise<unknown>, options: { movesBar?: boolean } = {}): void {
+  /** Tracks a write; one whose success does not move the bar still counts toward the total. */
+  track(write: Promise<unknown>, movesBar = true): void {
     this.issued += 1;
-    write.then(
-      () => {
-        this.done += 1;
-        this.settled += 1;
-        if (options.movesBar !== false) this.progress((this.done / this.issued) * 100);
-        this.check();
-      },
-      (error: unknown) => {
-        this.settled += 1;
-        if (!this.hasFailed) {
-          this.hasFailed = true;
-          this.firstFailure = error;
-        }
-        this.check();
-      },
-    );
+    write.then(movesBar ? this.succeeded : this.succeededQuietly, this.failed);
   }
 
-  /** No more writes will be tracked; settles once all have. */
-  finished(): Promise<void> {
-    this.closed = true;
-    this.check();
-    return this.outcome;
+  /** How many tracked writes have not settled yet. */
+  get pending(): number {
+    return this.issued - this.settled;
   }
 
-  private check(): void {
-    if (!this.closed) return;
-    if (this.hasFailed) this.reject(this.firstFailure);
-    else if (this.settled === this.issued) this.resolve();
+  /** Completes once every write tracked so far has settled. */
+  allSettled(): Promise<void> {
+    if (this.pending === 0) return Promise.resolve();
+    return new Promise((resolve) => (this.waiting = resolve));
+  }
+
+  /** Settles once every tracked write has: rejects with the first failure, if any. */
+  async finished(): Promise<void> {
+    await this.allSettled();
+    if (this.firstFailure) throw this.firstFailure.error;
+  }
+
+  // Shared handlers: an install tracks hundreds of thousands of writes.
+  private readonly succeededQuietly = (): void => {
+    this.done += 1;
+    this.settle();
+  };
+
+  private readonly succeeded = (): void => {
+    this.done += 1;
+    this.progress((this.done / this.total) * 100);
+    this.settle();
+  };
+
+  private readonly failed = (error: unknown): void => {
+    this.firstFailure ??= { error };
+    this.settle();
+  };
+
+  private settle(): void {
+    this.settled += 1;
+    if (this.settled === this.issued && this.waiting) {
+      const waiting = this.waiting;
+      this.waiting = undefined;
+      waiting();
+    }
   }
 }

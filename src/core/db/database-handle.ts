@@ -57,6 +57,7 @@ function whereClause(conditions: Conditions | undefined): { sql: string; params:
  */
 export class DatabaseHandle {
   private readonly queue: QueuedStatement[] = [];
+  private readonly insertTexts = new Map<string, string>();
   private draining = false;
 
   /** The most values one statement may bind on this engine. */
@@ -82,15 +83,25 @@ export class DatabaseHandle {
 
   insert(table: string, values: ColumnValues, replace = false): Promise<number | undefined> {
     const columns = Object.keys(values);
-    const verb = replace ? 'INSERT OR REPLACE' : 'INSERT';
-    const sql =
-      `${verb} INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) ` +
-      `VALUES (${columns.map(() => '?').join(', ')})`;
     return this.enqueue(
-      sql,
+      this.insertSql(table, columns, replace),
       columns.map((column) => values[column] ?? null),
       (result) => result.insertId,
     );
+  }
+
+  /** An install writes the same few shapes of row hundreds of thousands of times: build each text once. */
+  private insertSql(table: string, columns: readonly string[], replace: boolean): string {
+    const key = `${replace ? 'R' : 'I'}\u0000${table}\u0000${columns.join('\u0000')}`;
+    let sql = this.insertTexts.get(key);
+    if (sql === undefined) {
+      sql =
+        `${replace ? 'INSERT OR REPLACE' : 'INSERT'} INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) ` +
+        `VALUES (${columns.map(() => '?').join(', ')})`;
+      if (this.insertTexts.size > 500) this.insertTexts.clear();
+      this.insertTexts.set(key, sql);
+    }
+    return sql;
   }
 
   update(table: string, values: ColumnValues, conditions: Conditions): Promise<QueryResult> {
@@ -110,7 +121,8 @@ export class DatabaseHandle {
   }
 
   private enqueue<T>(sql: string, params: readonly ColumnValue[], settle: (result: QueryResult) => T): Promise<T> {
-    const statement: SqlStatement = { sql, params: params.map(bindable) };
+    // Most statements carry no booleans; those keep their array instead of a copy.
+    const statement: SqlStatement = { sql, params: params.some((value) => typeof value === 'boolean') ? params.map(bindable) : (params as readonly SqlValue[]) };
     this.options.logStatement?.(statement.sql, statement.params);
     return new Promise<T>((resolve, reject) => {
       this.queue.push({ statement, resolve: (result) => resolve(settle(result)), reject });

@@ -3,7 +3,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { SqlConnection, SqlEngine, SqlFailure, SqlOpenOptions, SqlOutcome, SqlRow, SqlStatement, SqlValue } from '../../core/ports';
 import { isInsert } from '../shared/batch-rules';
-import { runBatchSync } from '../shared/wrapped-batch';
+import { runBatchSync, type SyncBatchTarget } from '../shared/wrapped-batch';
 
 type Connection = BetterSqlite3.Database;
 type Prepared = BetterSqlite3.Statement<SqlValue[], SqlRow>;
@@ -18,25 +18,28 @@ function failureOf(error: unknown): SqlFailure {
 /** SQLite's default limit since 3.32, which better-sqlite3 builds with. */
 const MAX_BOUND_VALUES = 32766;
 
+/** A prepared statement with what `run` needs to know of it, worked out once. */
+interface CachedStatement {
+  readonly statement: Prepared;
+  readonly reader: boolean;
+  readonly inserting: boolean;
+}
+
 class BetterSqliteConnection implements SqlConnection {
-  private readonly prepared = new Map<string, Prepared>();
+  private readonly prepared = new Map<string, CachedStatement>();
   readonly maxBoundValues = MAX_BOUND_VALUES;
+  private readonly target: SyncBatchTarget = {
+    inTransaction: () => this.db.inTransaction,
+    exec: (sql) => this.db.exec(sql),
+    run: (statement) => this.run(statement),
+    isReadOnly: (sql) => this.prepared.get(sql)?.statement.readonly ?? false,
+    failureOf,
+  };
 
   constructor(private readonly db: Connection) {}
 
   runBatch(statements: readonly SqlStatement[]): Promise<SqlOutcome[]> {
-    return Promise.resolve(
-      runBatchSync(
-        {
-          inTransaction: () => this.db.inTransaction,
-          exec: (sql) => this.db.exec(sql),
-          run: (statement) => this.run(statement),
-          isReadOnly: (sql) => this.prepared.get(sql)?.readonly ?? false,
-          failureOf,
-        },
-        statements,
-      ),
-    );
+    return Promise.resolve(runBatchSync(this.target, statements));
   }
 
   close(): void {
@@ -45,27 +48,28 @@ class BetterSqliteConnection implements SqlConnection {
 
   private run(statement: SqlStatement): SqlOutcome {
     try {
-      const prepared = this.prepare(statement.sql);
-      const params = [...statement.params];
-      if (prepared.reader) {
-        return { ok: true, result: { rows: prepared.all(...params), changes: 0, insertId: undefined } };
+      const cached = this.prepare(statement.sql);
+      const params = statement.params as SqlValue[];
+      if (cached.reader) {
+        return { ok: true, result: { rows: cached.statement.all(...params), changes: 0, insertId: undefined } };
       }
-      const info = prepared.run(...params);
-      const insertId = isInsert(statement.sql) && info.changes > 0 ? Number(info.lastInsertRowid) : undefined;
+      const info = cached.statement.run(...params);
+      const insertId = cached.inserting && info.changes > 0 ? Number(info.lastInsertRowid) : undefined;
       return { ok: true, result: { rows: [], changes: info.changes, insertId } };
     } catch (error) {
       return { ok: false, error: failureOf(error) };
     }
   }
 
-  private prepare(sql: string): Prepared {
+  private prepare(sql: string): CachedStatement {
     const cached = this.prepared.get(sql);
     if (cached) return cached;
-    const prepared = this.db.prepare<SqlValue[], SqlRow>(sql);
+    const statement = this.db.prepare<SqlValue[], SqlRow>(sql);
+    const entry = { statement, reader: statement.reader, inserting: isInsert(sql) };
     // DDL changes the schema, after which SQLite re-prepares cached statements by itself.
     if (this.prepared.size >= STATEMENT_CACHE_SIZE) this.prepared.clear();
-    this.prepared.set(sql, prepared);
-    return prepared;
+    this.prepared.set(sql, entry);
+    return entry;
   }
 }
 

@@ -76,6 +76,9 @@ function autocommitReader(sqlite3: Sqlite3): (db: number) => number {
 }
 
 /** One open database file with its cache of prepared statements. */
+/** The page cache of each open file. */
+const PAGE_CACHE_KIB = 64 * 1024;
+
 class OpenFile {
   private readonly prepared = new Map<string, Prepared>();
   private readonly pointer: number;
@@ -89,6 +92,9 @@ class OpenFile {
     if (db.pointer === undefined) throw new RequestFailure('failed', `The database ${db.filename} did not open`);
     this.pointer = db.pointer;
     this.autocommit = autocommitReader(sqlite3);
+    // A catalogue install writes tens of megabytes in one transaction; with the default 2 MB page cache
+    // SQLite spills pages to the file over and over before the commit.
+    db.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
   }
 
   runBatch(statements: readonly SqlStatement[]): SqlOutcome[] {

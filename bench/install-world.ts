@@ -1,0 +1,69 @@
+import { AppState } from '../src/core/app/app-state';
+import { createConfig, createDevConfig } from '../src/core/app/config';
+import { Database } from '../src/core/db/database';
+import { DatabaseConfigFactory } from '../src/core/db/database-config-factory';
+import { Update } from '../src/core/content/update';
+import type { AssetReader, DiagnosticLog, ProgressOptions, ProgressOverlay, SqlEngine } from '../src/core/ports';
+import { readBuildSettings } from '../src/build-settings';
+
+/** Counts what the install asks of the overlay and passes it on to a real one, when given. */
+export class CountingProgress implements ProgressOverlay {
+  updates = 0;
+  last = 0;
+
+  constructor(
+    private readonly inner?: ProgressOverlay,
+    /** Called every 256 updates: a place to sample memory while the install runs. */
+    readonly onProgress: () => void = () => undefined,
+  ) {}
+
+  show(options?: ProgressOptions): void {
+    this.inner?.show(options);
+  }
+  update(percent: number): void {
+    this.updates += 1;
+    this.last = percent;
+    if ((this.updates & 255) === 0) this.onProgress();
+    this.inner?.update(percent);
+  }
+  hide(): void {
+    this.inner?.hide();
+  }
+}
+
+const quietLog: DiagnosticLog = { info: () => undefined, error: () => undefined };
+
+/** The app's own install path over an engine: a fresh database, then `Update.checkUpdate` of a package. */
+export function installWorld(
+  engine: SqlEngine,
+  assets: AssetReader,
+  download: () => Promise<unknown>,
+  overlay?: ProgressOverlay,
+  onProgress?: () => void,
+) {
+  const settings = readBuildSettings({ VITE_WS_URL: 'http://127.0.0.1:9/api/', VITE_SET_DATABASE_GLOBAL: 'false' });
+  const state = new AppState('web', () => Promise.resolve('wifi'));
+  const database = new Database({
+    engine,
+    assets,
+    platform: { kind: 'web', whenSqliteReady: () => Promise.resolve() },
+    state,
+    config: createConfig(settings),
+    devConfig: { ...createDevConfig(settings), ResetDatabase: true },
+    log: quietLog,
+  });
+  const databaseConfig = new DatabaseConfigFactory(database, state);
+  const progress = new CountingProgress(overlay, onProgress);
+  const update = new Update({
+    databaseConfig,
+    account: { token: () => Promise.resolve() },
+    data: { getLastVersion: () => Promise.resolve(1), getUpdate: download },
+    news: { getFiltred: () => Promise.resolve([]) },
+    progress,
+    config: createConfig(settings),
+    clock: { now: () => new Date() },
+    users: { activeUser: () => undefined },
+    log: quietLog,
+  });
+  return { databaseConfig, update, progress };
+}
