@@ -1,4 +1,6 @@
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 /** Debian's Chromium, or the browser a developer points at; the test tool never downloads one. */
@@ -8,6 +10,14 @@ if (!existsSync(executablePath)) {
 }
 const runningAsRoot = process.getuid?.() === 0;
 const PREVIEW_PORT = 4173;
+/** The port of the development build's service address (config/.env.development). */
+const SERVICE_PORT = 8787;
+/** The stand-in service's store: removed before every run, so each run starts from the sample content alone. */
+const SERVICE_DB = path.join(tmpdir(), 'lumvar-e2e-service.db');
+// The test workers read this file too, while the service runs: only the runner itself removes the store.
+if (process.env['TEST_WORKER_INDEX'] === undefined) {
+  for (const suffix of ['', '-wal', '-shm']) rmSync(SERVICE_DB + suffix, { force: true });
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,10 +45,20 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --mode development --port ${PREVIEW_PORT} --strictPort`,
-    url: `http://127.0.0.1:${PREVIEW_PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --mode development --port ${PREVIEW_PORT} --strictPort`,
+      url: `http://127.0.0.1:${PREVIEW_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The stand-in service the development build talks to, on a store of its own for every run.
+      command: 'npm run service',
+      port: SERVICE_PORT,
+      env: { SERVICE_DB, PORT: String(SERVICE_PORT) },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import viteConfig from '../vite.config';
 import { REQUIRED_BUILD_SETTINGS, missingBuildSettings, readBuildSettings } from './build-settings';
+import { createConfig } from './core/app/config';
 
 type ConfigFactory = (env: { mode: string; command: 'build' | 'serve' }) => unknown;
 
@@ -32,5 +33,13 @@ describe('build settings', () => {
       logDatabaseQueries: true,
       setDatabaseGlobal: false,
     });
+  });
+
+  it('offers the languages a build lists, comma-separated, and keeps the shipped lists otherwise', () => {
+    const config = createConfig(readBuildSettings({ VITE_SUPPORTED_LANGUAGES: ' en-GB, nl-NL ,,fr-FR', VITE_INSTALLED_LANGUAGES: ' , ' }));
+    expect(config.SupportedLanguages).toEqual(['en-GB', 'nl-NL', 'fr-FR']);
+    expect(config.InstalledLanguages).toEqual(['en-GB']);
+    const branch = createConfig(readBuildSettings({ VITE_INSTALLED_LANGUAGES: 'nl-NL,en-GB' }), { InstalledLanguages: ['de-DE'] });
+    expect(branch.InstalledLanguages).toEqual(['de-DE']);
   });
 });

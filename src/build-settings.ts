@@ -18,6 +18,9 @@ export interface BuildSettings {
   resetDatabase: boolean;
   logDatabaseQueries: boolean;
   setDatabaseGlobal: boolean;
+  /** The languages a branch offers instead of the shipped ones; absent keeps the shipped lists. */
+  supportedLanguages?: readonly string[];
+  installedLanguages?: readonly string[];
 }
 
 /** Build settings without which a branch build cannot work. */
@@ -55,7 +58,18 @@ function flag(env: BuildEnvironment, name: string, fallback: boolean): boolean {
   return value === 'true' || value === '1';
 }
 
+/** A comma-separated list of language codes; blank entries are dropped, and no entry means not given. */
+function codes(env: BuildEnvironment, name: string): readonly string[] | undefined {
+  const list = text(env, name)
+    .split(',')
+    .map((code) => code.trim())
+    .filter((code) => code !== '');
+  return list.length > 0 ? list : undefined;
+}
+
 export function readBuildSettings(env: BuildEnvironment): BuildSettings {
+  const supportedLanguages = codes(env, 'VITE_SUPPORTED_LANGUAGES');
+  const installedLanguages = codes(env, 'VITE_INSTALLED_LANGUAGES');
   return {
     wsUrl: text(env, 'VITE_WS_URL'),
     companyConfigName: text(env, 'VITE_COMPANY_CONFIG_NAME'),
@@ -70,5 +84,7 @@ export function readBuildSettings(env: BuildEnvironment): BuildSettings {
     resetDatabase: flag(env, 'VITE_RESET_DATABASE', false),
     logDatabaseQueries: flag(env, 'VITE_LOG_DATABASE_QUERIES', false),
     setDatabaseGlobal: flag(env, 'VITE_SET_DATABASE_GLOBAL', true),
+    ...(supportedLanguages ? { supportedLanguages } : {}),
+    ...(installedLanguages ? { installedLanguages } : {}),
   };
 }

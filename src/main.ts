@@ -7,24 +7,29 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/flex-utils.css';
 import './ui/theme.css';
+import './ui/feedback/feedback.css';
 import App from './ui/App.vue';
 import { readBuildSettings } from './build-settings';
 import { composeServices } from './composition/app-services';
 import { StartUp } from './core/app/start-up';
-import type { ScreenState } from './core/app/screen-map';
 import { CapacitorLifecycle } from './platform/capacitor/capacitor-lifecycle';
 import { CapacitorSplashScreen, CapacitorStatusBar } from './platform/capacitor/capacitor-shell';
 import { LogAnalytics } from './platform/web/log-analytics';
 import { IonicFeedbackHiding } from './ui/feedback/ionic-feedback-hiding';
 import { createAppRouter } from './ui/router';
+import { watchNavigations } from './ui/navigation-watch';
 import { SERVICES } from './ui/services';
 import { LINK_OPENER } from './ui/html/link-opener';
 import { openInSystemBrowser } from './platform/capacitor/capacitor-system-browser';
 
 async function main(): Promise<void> {
-  const services = await composeServices(readBuildSettings(import.meta.env));
   const router = createAppRouter();
   const lifecycle = new CapacitorLifecycle();
+  const navigator = { go: (path: string) => void router.push(path) };
+  const services = await composeServices(readBuildSettings(import.meta.env), { navigator, lifecycle });
+  // The start check opens dialogs whose content is a Vue component: they need the mounted app.
+  let mounted: () => void = () => undefined;
+  const appMounted = new Promise<void>((resolve) => (mounted = resolve));
 
   const startUp = new StartUp({
     config: services.config,
@@ -38,34 +43,29 @@ async function main(): Promise<void> {
     statusBar: new CapacitorStatusBar(),
     splash: new CapacitorSplashScreen(),
     analytics: new LogAnalytics(services.log),
-    feedback: new IonicFeedbackHiding(() => services.progress.hide()),
-    navigator: { go: (path) => void router.push(path) },
+    feedback: new IonicFeedbackHiding(services.busy, services.progress),
+    navigator,
     settings: services.databaseConfig,
     openDatabase: () => services.databaseConfig.getDB(),
     currentPath: () => router.currentRoute.value.fullPath,
     collaborators: {
       createEmptyUser: () => services.catalogue.users.empty(),
       contentVersion: services.contentVersion,
+      language: services.language,
+      startCheck: { checkAppStart: () => appMounted.then(() => services.startApp.checkAppStart()) },
     },
   });
   startUp.register();
 
-  router.afterEach((to, _from, failure) => {
-    if (failure) {
-      startUp.navigationFailed();
-      return;
-    }
-    startUp.addressChanged(to.fullPath);
-    startUp.navigationFinished(typeof to.name === 'string' ? (to.name as ScreenState) : undefined);
-  });
+  watchNavigations(router, startUp);
 
-  router.onError(() => startUp.navigationFailed());
-
-  const app = createApp(App).use(IonicVue, { backButtonText: '' }).use(router);
+  // Alert and loading texts come from the translation files as HTML ("<br>"); they are sanitised before they reach Ionic.
+  const app = createApp(App).use(IonicVue, { backButtonText: '', innerHTMLTemplatesEnabled: true }).use(router);
   app.provide(SERVICES, services);
   app.provide(LINK_OPENER, openInSystemBrowser);
   await router.isReady();
   app.mount('#app');
+  mounted();
 }
 
 main().catch((error: unknown) => {

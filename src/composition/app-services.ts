@@ -9,7 +9,7 @@ import { Update } from '../core/content/update';
 import { Database } from '../core/db/database';
 import { DatabaseConfigFactory } from '../core/db/database-config-factory';
 import type { DatabaseHandle } from '../core/db/database-handle';
-import type { DiagnosticLog, NetworkStatus, PlatformInfo } from '../core/ports';
+import type { AppLifecycle, DiagnosticLog, Navigator, NetworkStatus, PlatformInfo } from '../core/ports';
 import { CapacitorDeviceInformation } from '../platform/capacitor/capacitor-device-information';
 import { CapacitorNetworkStatus } from '../platform/capacitor/capacitor-network-status';
 import { CapacitorPreferenceStore } from '../platform/capacitor/capacitor-preference-store';
@@ -19,9 +19,15 @@ import { ConsoleLog } from '../platform/web/console-log';
 import { FetchAssetReader } from '../platform/web/fetch-asset-reader';
 import { FetchHttpTransport } from '../platform/web/fetch-http-transport';
 import { SystemTime } from '../platform/web/system-time';
+import { IonicDialogs } from '../ui/feedback/ionic-dialogs';
 import { ProgressFactory } from '../ui/feedback/progress-factory';
+import { ToastFactory } from '../ui/feedback/toast-factory';
+import { ionicTermModal } from '../ui/modals/ionic-term-modal';
+import { TermModalFactory } from '../ui/modals/term-modal-factory';
 import { catalogueComponents, type CatalogueComponents } from './catalogue-components';
+import { languageComponents, type LanguageComponents } from './language-components';
 import { platformEngine } from './platform-engine';
+import { startAppComponents, type StartAppComponents } from './start-app-components';
 import { webServiceClients, type WebServiceClients } from './web-service-clients';
 
 /** The components of the app, each created once here and handed to whoever needs it. */
@@ -44,6 +50,23 @@ export interface AppServices {
   readonly progress: ProgressFactory;
   readonly update: Update;
   readonly contentVersion: ServiceContentVersionCheck;
+  readonly busy: LanguageComponents['busy'];
+  readonly alert: LanguageComponents['alert'];
+  readonly language: LanguageComponents['language'];
+  readonly languageDialog: LanguageComponents['languageDialog'];
+  readonly navigator: Navigator;
+  readonly lifecycle: AppLifecycle;
+  readonly toasts: ToastFactory;
+  readonly dialogs: IonicDialogs;
+  readonly startApp: StartAppComponents['startApp'];
+  readonly termsOfUse: StartAppComponents['termsOfUse'];
+  readonly termModal: TermModalFactory;
+}
+
+/** What the shell around the components provides: the router's navigation and the phone's lifecycle. */
+export interface AppShell {
+  readonly navigator: Navigator;
+  readonly lifecycle: AppLifecycle;
 }
 
 declare global {
@@ -53,7 +76,7 @@ declare global {
   }
 }
 
-export async function composeServices(settings: BuildSettings): Promise<AppServices> {
+export async function composeServices(settings: BuildSettings, shell: AppShell): Promise<AppServices> {
   const config = createConfig(settings);
   const devConfig = createDevConfig(settings);
   const log = new ConsoleLog();
@@ -121,6 +144,43 @@ export async function composeServices(settings: BuildSettings): Promise<AppServi
     images: clients.formulaGroup,
     update,
   });
+  const events = new AppEvents();
+  const languages = languageComponents({
+    config,
+    assets,
+    translation,
+    preferences,
+    databaseConfig,
+    catalogue,
+    events,
+    progress,
+    timers: time,
+    log,
+  });
+  const toasts = new ToastFactory(translation, log);
+  const dialogs = new IonicDialogs(translation);
+  // The terms dialog and the start check call each other back; the dialog's content is built when it opens.
+  const termModal: TermModalFactory = new TermModalFactory({
+    busy: languages.busy,
+    log,
+    build: (build) => ionicTermModal(start.termsOfUse, translation)(build),
+  });
+  const start = startAppComponents({
+    config,
+    preferences,
+    state,
+    events,
+    databaseConfig,
+    catalogue,
+    update,
+    languageFallback: languages.language,
+    languageDialog: languages.languageDialog,
+    termsDialog: termModal,
+    translation,
+    ui: { busy: languages.busy, progress, toasts, alert: languages.alert, confirm: dialogs, prompt: dialogs, buttons: dialogs, ...shell },
+    timers: time,
+    log,
+  });
 
   return {
     config,
@@ -132,7 +192,7 @@ export async function composeServices(settings: BuildSettings): Promise<AppServi
     network,
     preferences,
     state,
-    events: new AppEvents(),
+    events,
     translation,
     database,
     databaseConfig,
@@ -141,5 +201,12 @@ export async function composeServices(settings: BuildSettings): Promise<AppServi
     progress,
     update,
     contentVersion: new ServiceContentVersionCheck(clients.account, clients.data, databaseConfig, log),
+    ...languages,
+    ...shell,
+    toasts,
+    dialogs,
+    startApp: start.startApp,
+    termsOfUse: start.termsOfUse,
+    termModal,
   };
 }

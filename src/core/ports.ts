@@ -202,3 +202,91 @@ export interface TranslationLookup {
   /** Called after every switch, so screens can show the new texts. */
   onChange(listener: () => void): () => void;
 }
+
+/** The busy indicator: a modal spinner over the screen. Showing it while it is shown keeps one spinner. */
+export interface BusyIndicator {
+  /** `text`, a translation key, is shown beside the spinner; without it the spinner stands alone. */
+  show(text?: string): void;
+  hide(): void;
+}
+
+/** A dialog with a title, an HTML text and one button. */
+export interface AlertDialog {
+  /**
+   * Title and button are translation keys; the text is HTML, sanitised before it is shown. Completes
+   * when the dialog has been closed with its button.
+   */
+  alert(titleKey: string, textHtml: string, buttonKey: string): Promise<void>;
+}
+
+/** The language dialog: at most one is shown. */
+export interface LanguageDialog {
+  /** Opens the dialog (or joins the one shown); completes when it is closed, with the result it closed with. */
+  onShow(): Promise<unknown>;
+  /** Closes the dialog and completes the pending `onShow` with the result. */
+  onHide(result?: unknown): Promise<void>;
+}
+
+/** A confirmation dialog with a cancel and an OK button. */
+export interface ConfirmDialog {
+  /**
+   * Title and buttons are translation keys; the text is HTML in the interface language, sanitised
+   * before it is shown. Completes with true after OK, false after Cancel.
+   */
+  confirm(titleKey: string, textHtml: string, cancelKey: string, okKey: string): Promise<boolean>;
+}
+
+export interface PromptOptions {
+  readonly titleKey: string;
+  /** HTML in the interface language, sanitised before it is shown. */
+  readonly subtitleHtml: string;
+  readonly inputType: 'email' | 'text';
+  readonly placeholderKey: string;
+  readonly cancelKey: string;
+  readonly okKey: string;
+}
+
+/** A dialog with one text field. */
+export interface PromptDialog {
+  /**
+   * Completes with the value confirmed with OK, or undefined after Cancel. An e-mail field gives an
+   * empty value for text it does not accept as an address.
+   */
+  prompt(options: PromptOptions): Promise<string | undefined>;
+}
+
+export interface DialogButton {
+  /** A translation key. */
+  readonly textKey: string;
+  /** The button the dialog proposes. */
+  readonly highlighted?: boolean;
+  /** Tapping it runs `onTap` and leaves the dialog open. */
+  readonly keepsOpen?: boolean;
+  readonly onTap?: () => void;
+}
+
+/** A dialog with a title, an HTML text and a row of buttons of the caller's choosing. */
+export interface ButtonDialog {
+  /**
+   * The title is a translation key; the text is HTML in the interface language, sanitised before it
+   * is shown. Completes with the `textKey` of the button that closed the dialog.
+   */
+  show(titleKey: string, textHtml: string, buttons: readonly DialogButton[]): Promise<string>;
+}
+
+/** Short messages at the bottom right of the screen; a new one replaces the one shown. */
+export interface Toasts {
+  /** A toast with one action button (default `labels.buttonOK`) that closes by itself. */
+  showSimple(textKey: string, buttonKey?: string): void;
+  /** A help note (HTML) with an OK button; it closes by itself after ten seconds. */
+  showCoach(textKey: string): void;
+  hide(): void;
+}
+
+/** The terms of use dialog: at most one is shown. */
+export interface TermsDialog {
+  /** Opens the dialog (or shows the one being prepared or shown); completes once it has been hidden. */
+  onShow(): Promise<void>;
+  /** Hides and discards the dialog, then completes the pending `onShow`. */
+  onHide(): Promise<void>;
+}

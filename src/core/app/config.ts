@@ -43,6 +43,15 @@ export type ConfigOverrides = Partial<
   Pick<AppConfig, 'SupportedLanguages' | 'InstalledLanguages' | 'DefaultLanguage' | 'questionIsDoctor' | 'AboutText'>
 >;
 
+/** The overrides a branch's build settings make. */
+export function buildSettingOverrides(settings: BuildSettings): ConfigOverrides {
+  return {
+    ...(settings.supportedLanguages ? { SupportedLanguages: [...settings.supportedLanguages] } : {}),
+    ...(settings.installedLanguages ? { InstalledLanguages: [...settings.installedLanguages] } : {}),
+  };
+}
+
+/** The shipped configuration, changed by the build settings' overrides and then by the given ones. */
 export function createConfig(settings: BuildSettings, overrides: ConfigOverrides = {}): AppConfig {
   return Object.freeze({
     AppVersion: '3.0.0',
@@ -64,6 +73,7 @@ export function createConfig(settings: BuildSettings, overrides: ConfigOverrides
     DevApiMarker: settings.devApiMarker,
     QaApiMarker: settings.qaApiMarker,
     ProdApiMarker: settings.prodApiMarker,
+    ...buildSettingOverrides(settings),
     ...overrides,
   });
 }

@@ -25,6 +25,14 @@ export class ManualTime implements Clock, Timers {
     return { cancel: () => (timer.cancelled = true) };
   }
 
+  /** How far ahead of now each waiting timer falls due, soonest first. */
+  waiting(): number[] {
+    return this.pending
+      .filter((timer) => !timer.cancelled)
+      .map((timer) => timer.due - this.current)
+      .sort((a, b) => a - b);
+  }
+
   /** Moves the clock on, running each timer that falls due, in order of its due time. */
   advance(milliseconds: number): void {
     const end = this.current + milliseconds;

@@ -1,15 +1,17 @@
-import { loadingController } from '@ionic/vue';
-import type { FeedbackHiding } from '../../core/ports';
+import type { BusyIndicator, FeedbackHiding, ProgressOverlay } from '../../core/ports';
 
 /** Hides the busy indicator and the progress overlay when a navigation ends. */
 export class IonicFeedbackHiding implements FeedbackHiding {
-  constructor(private readonly hideProgressOverlay: () => void = () => undefined) {}
+  constructor(
+    private readonly busy: Pick<BusyIndicator, 'hide'>,
+    private readonly progress: Pick<ProgressOverlay, 'hide'>,
+  ) {}
 
   hideBusy(): void {
-    void loadingController.getTop().then((top) => top?.dismiss());
+    this.busy.hide();
   }
 
   hideProgress(): void {
-    this.hideProgressOverlay();
+    this.progress.hide();
   }
 }

@@ -12,7 +12,7 @@ const translation: Pick<TranslationLookup, 'translate'> = { translate: (key) => 
 function overlay() {
   const frames: (() => void)[] = [];
   const log = new RecordingLog();
-  const progress = new ProgressFactory(translation as TranslationLookup, log, (draw) => frames.push(draw));
+  const progress = new ProgressFactory(translation, log, (draw) => frames.push(draw));
   const drawFrame = () => frames.splice(0).forEach((draw) => draw());
   return { progress, log, frames, drawFrame };
 }
@@ -28,11 +28,21 @@ describe('ProgressFactory', () => {
     expect(percentWithOneDecimal(percent)).toBe(text);
   });
 
-  it('keeps the last message when shown again without a text', () => {
+  it.each([{}, { text: '' }])('keeps the last message when shown again with %o', (options) => {
     const { progress } = overlay();
     progress.show({ text: 'labels.contentDownloaded', type: 'indeterminate' });
-    progress.show({});
-    expect(progress.view).toMatchObject({ visible: true, messageHtml: 'Content downloaded. <br>Make a database backup.', value: 0 });
+    progress.show(options);
+    expect(progress.view).toMatchObject({ visible: true, dimmed: true, messageHtml: 'Content downloaded. <br>Make a database backup.', value: 0 });
+  });
+
+  it('takes away only the dimming with hideBackdrop, and then ignores percentages', () => {
+    const { progress, log, drawFrame } = overlay();
+    progress.show({ text: 'labels.installNewContent', type: 'determinate' });
+    progress.hideBackdrop();
+    progress.update(50);
+    drawFrame();
+    expect(progress.view).toMatchObject({ visible: true, dimmed: false, messageHtml: 'Installing new content.', percentText: '' });
+    expect(log.texts()).toEqual(['no update progress']);
   });
 
   it('draws once per frame with the latest percentage, after the text', () => {

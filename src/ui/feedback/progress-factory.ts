@@ -3,6 +3,8 @@ import type { DiagnosticLog, ProgressOptions, ProgressOverlay, TranslationLookup
 
 export interface ProgressView {
   visible: boolean;
+  /** The screen behind the overlay is dimmed. */
+  dimmed: boolean;
   /** The translated message, shown as HTML (it may hold "<br>"). */
   messageHtml: string;
   /** The percentage with one decimal, or empty. */
@@ -23,14 +25,14 @@ type FrameScheduler = (draw: () => void) => void;
  * install; the bar is drawn at most once per frame, with the latest percentage.
  */
 export class ProgressFactory implements ProgressOverlay {
-  readonly view = reactive<ProgressView>({ visible: false, messageHtml: '', percentText: '', value: undefined });
+  readonly view = reactive<ProgressView>({ visible: false, dimmed: false, messageHtml: '', percentText: '', value: undefined });
   private text = '';
   private isShown = false;
   private pendingPercent: number | undefined;
   private frameRequested = false;
 
   constructor(
-    private readonly translation: TranslationLookup,
+    private readonly translation: Pick<TranslationLookup, 'translate'>,
     private readonly log: DiagnosticLog,
     private readonly nextFrame: FrameScheduler = (draw) => requestAnimationFrame(draw),
   ) {}
@@ -40,6 +42,7 @@ export class ProgressFactory implements ProgressOverlay {
     this.pendingPercent = undefined;
     Object.assign(this.view, {
       visible: true,
+      dimmed: true,
       messageHtml: this.translation.translate(this.text),
       percentText: '',
       value: options.type === 'indeterminate' ? undefined : 0,
@@ -70,6 +73,12 @@ export class ProgressFactory implements ProgressOverlay {
   hide(): void {
     this.pendingPercent = undefined;
     Object.assign(this.view, { visible: false, messageHtml: '', percentText: '', value: undefined });
+    this.hideBackdrop();
+  }
+
+  /** Takes away only the dimming behind the overlay; percentages that arrive afterwards are ignored. */
+  hideBackdrop(): void {
+    this.view.dimmed = false;
     this.isShown = false;
   }
 }
