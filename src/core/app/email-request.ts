@@ -1,5 +1,4 @@
 import type { ActiveUserState } from '../catalogue/active-user-state';
-import type { User } from '../catalogue/user';
 import type { UserModel } from '../catalogue/user-model';
 import type { AlertDialog, DiagnosticLog, PromptDialog, TranslationLookup } from '../ports';
 
@@ -10,7 +9,7 @@ export interface EmailRequestDependencies {
   readonly prompt: PromptDialog;
   readonly alert: AlertDialog;
   readonly translation: Pick<TranslationLookup, 'translate'>;
-  readonly users: Pick<UserModel, 'save' | 'getActiveUser' | 'empty'>;
+  readonly users: Pick<UserModel, 'save' | 'userToSave'>;
   readonly activeUser: Pick<ActiveUserState, 'activeUser' | 'set'>;
   readonly log: DiagnosticLog;
 }
@@ -49,25 +48,13 @@ export class EmailRequest {
   private async save(email: string): Promise<EmailAnswer> {
     const { deps } = this;
     try {
-      const user = await this.userToSave();
+      const user = await deps.users.userToSave(deps.activeUser.activeUser());
       user.email = email;
       deps.activeUser.set(await deps.users.save(user));
       return 'saved';
     } catch (error) {
       deps.log.error('## ERROR ON SAVE EMAIL ', error);
       return 'abandoned';
-    }
-  }
-
-  /** The active user; while only the empty record is active, the stored profile, so no second profile is stored. */
-  private async userToSave(): Promise<User> {
-    const { activeUser, users } = this.deps;
-    const current = activeUser.activeUser();
-    if (current && current.id !== 0) return current;
-    try {
-      return await users.getActiveUser();
-    } catch {
-      return current ?? users.empty();
     }
   }
 }

@@ -32,6 +32,19 @@ export class UserModel {
     this.links = new UserLinks(deps);
   }
 
+  /**
+   * The user a save should store: the given active user, or, while only the empty record is active,
+   * the stored profile, so that saving never stores a second active profile.
+   */
+  async userToSave(current: User | undefined): Promise<User> {
+    if (current && current.id !== 0) return current;
+    try {
+      return await this.getActiveUser();
+    } catch {
+      return current ?? this.empty();
+    }
+  }
+
   /** The empty record; also starts opening the database for the reads that will follow. */
   empty(): User {
     warmUp(this.deps.databaseConfig);

@@ -15,7 +15,7 @@ export interface LanguageModalDependencies {
   readonly language: Pick<Language, 'getOnlySupportedLanguages' | 'loadSupportedLanguages' | 'changeLanguage'>;
   readonly translation: Pick<TranslationLookup, 'currentLanguage' | 'use'>;
   readonly preferences: Pick<StoredPreferences, 'get'>;
-  readonly users: Pick<UserModel, 'save' | 'getActiveUser' | 'empty'>;
+  readonly users: Pick<UserModel, 'save' | 'userToSave'>;
   readonly activeUser: Pick<ActiveUserState, 'activeUser' | 'set'>;
   readonly events: Pick<AppEvents, 'raise'>;
   readonly busy: BusyIndicator;
@@ -86,7 +86,7 @@ export class LanguageModalController {
       const waited = this.wait(LANGUAGE_CHOICE_DELAY_MS);
       const switched = switchInterface ? this.switchInterface(code) : Promise.resolve();
       const applied = deps.language.changeLanguage(code);
-      const user = await this.userToSave();
+      const user = await this.deps.users.userToSave(this.deps.activeUser.activeUser());
       user.languageid = code;
       user.applanguageid = code;
       // The texts of the new language show before the dialog goes, however long the files take.
@@ -106,21 +106,6 @@ export class LanguageModalController {
       await this.deps.translation.use(code);
     } catch (error) {
       this.deps.log.error(`The interface language could not be switched to ${code}`, error);
-    }
-  }
-
-  /**
-   * The active user; while the shared state holds only the empty record, the stored profile is
-   * preferred, so choosing a language never stores a second active profile.
-   */
-  private async userToSave(): Promise<User> {
-    const { activeUser, users } = this.deps;
-    const current = activeUser.activeUser();
-    if (current && current.id !== 0) return current;
-    try {
-      return await users.getActiveUser();
-    } catch {
-      return current ?? users.empty();
     }
   }
 
