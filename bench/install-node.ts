@@ -52,38 +52,58 @@ function baselineInstall(file: string, statements: readonly SqlStatement[]): num
   return milliseconds;
 }
 
-async function freshSchema(folder: TempFolder, json: string, onProgress?: () => void) {
+async function freshSchema(folder: TempFolder, pkg: unknown, onProgress?: () => void) {
   const engine = new BetterSqliteEngine(folder.path);
-  const world = installWorld(engine, new FileAssetReader(PUBLIC_DIR), () => Promise.resolve(JSON.parse(json)), undefined, onProgress);
+  const world = installWorld(engine, new FileAssetReader(PUBLIC_DIR), () => Promise.resolve(pkg), undefined, onProgress);
   await world.databaseConfig.getDB();
   return { engine, world };
 }
 
-export async function nodeInstall(json: string): Promise<NodeInstallFigures> {
-  const statements = baselineStatements(JSON.parse(json));
+interface RoundFigures {
+  appMs: number;
+  baselineMs: number;
+  progressUpdates: number;
+  peakHeapBytes: number;
+}
+
+/**
+ * One app install and one baseline install, each into a fresh database. The package is parsed before
+ * either clock starts, as the baseline's statements are, but inside the memory window: the parsed
+ * package is part of what the install holds.
+ */
+async function installRound(json: string, statements: readonly SqlStatement[]): Promise<RoundFigures> {
   const appFolder = new TempFolder();
   const baselineFolder = new TempFolder();
   try {
     const memory = memorySampler();
-    const { engine, world } = await freshSchema(appFolder, json, memory.sample);
+    const pkg: unknown = JSON.parse(json);
+    const { engine, world } = await freshSchema(appFolder, pkg, memory.sample);
     const began = performance.now();
     await world.update.checkUpdate();
     const appMs = performance.now() - began;
     memory.sample();
     engine.closeAll();
 
-    const baselineSchema = await freshSchema(baselineFolder, json);
+    const baselineSchema = await freshSchema(baselineFolder, undefined);
     baselineSchema.engine.closeAll();
     const baselineMs = baselineInstall(path.join(baselineFolder.path, DATABASE_FILE_NAME), statements);
-    return {
-      appMs,
-      baselineMs,
-      rows: statements.length,
-      progressUpdates: world.progress.updates,
-      peakHeapBytes: memory.peak(),
-    };
+    return { appMs, baselineMs, progressUpdates: world.progress.updates, peakHeapBytes: memory.peak() };
   } finally {
     appFolder.remove();
     baselineFolder.remove();
   }
+}
+
+/** The best of a few rounds of each, so that a cold first run or a busy moment does not decide the ratio. */
+export async function nodeInstall(json: string, rounds: number): Promise<NodeInstallFigures> {
+  const statements = baselineStatements(JSON.parse(json));
+  const figures: RoundFigures[] = [];
+  for (let round = 0; round < rounds; round += 1) figures.push(await installRound(json, statements));
+  return {
+    appMs: Math.min(...figures.map((figure) => figure.appMs)),
+    baselineMs: Math.min(...figures.map((figure) => figure.baselineMs)),
+    rows: statements.length,
+    progressUpdates: figures[0]?.progressUpdates ?? 0,
+    peakHeapBytes: Math.max(...figures.map((figure) => figure.peakHeapBytes)),
+  };
 }

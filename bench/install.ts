@@ -7,15 +7,16 @@ import { browserInstall } from './install-browser';
  * Content install: the app's install (Update.checkUpdate) of a large synthetic package against a plain
  * baseline on the same engine (the same rows, one prepared statement per table, one transaction), on
  * the Node driver and on the browser's worker driver. Prints figures; never fails on a time.
- *   npm run bench:install -- --languages 5 --formulas 2000 --sections 8
+ * Each figure is the best of --rounds runs (3 unless told).
+ *   npm run bench:install -- --languages 5 --formulas 2000 --sections 8 [--rounds 3] [--node-only]
  */
 const nodeOnly = process.argv.includes('--node-only');
-const options = numberArgs({ languages: 5, formulas: 2000, sections: 8, seed: 1 }, process.argv.slice(2).filter((arg) => arg !== '--node-only'));
+const options = numberArgs({ languages: 5, formulas: 2000, sections: 8, seed: 1, rounds: 3 }, process.argv.slice(2).filter((arg) => arg !== '--node-only'));
 const json = [...syntheticPackageJson(options)].join('');
 const jsonBytes = Buffer.byteLength(json);
 console.log(`Package: ${options.languages} languages x ${options.formulas} formulas x ${options.sections} sections, ${(jsonBytes / 1e6).toFixed(1)} MB of JSON`);
 
-const node = await nodeInstall(json);
+const node = await nodeInstall(json, options.rounds);
 console.log('\nNode (better-sqlite3)');
 console.log(`  rows                ${node.rows.toLocaleString('en-GB')}`);
 console.log(`  app install         ${node.appMs.toFixed(0)} ms  (${perSecond(node.rows, node.appMs)} rows/s)`);
@@ -25,7 +26,7 @@ console.log(`  peak heap growth    ${(node.peakHeapBytes / 1e6).toFixed(1)} MB =
 console.log(`  progress updates    ${node.progressUpdates.toLocaleString('en-GB')} (the overlay draws them once per frame)`);
 
 if (nodeOnly) process.exit(0);
-const browser = await browserInstall(json);
+const browser = await browserInstall(json, options.rounds);
 console.log('\nBrowser (sqlite-wasm worker, opfs-sahpool, Chromium)');
 console.log(`  rows                ${browser.rows.toLocaleString('en-GB')}`);
 console.log(`  app install         ${browser.appMs.toFixed(0)} ms  (${perSecond(browser.rows, browser.appMs)} rows/s)`);

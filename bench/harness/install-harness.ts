@@ -17,7 +17,7 @@ export interface BrowserInstallFigures {
 
 declare global {
   interface Window {
-    runInstallBenchmark?: (packageUrl: string) => Promise<BrowserInstallFigures>;
+    runInstallBenchmark?: (packageUrl: string, rounds: number) => Promise<BrowserInstallFigures>;
   }
 }
 
@@ -45,12 +45,19 @@ async function baseline(engine: WorkerSqliteEngine, statements: SqlStatement[]):
   return performance.now() - began;
 }
 
-window.runInstallBenchmark = async (packageUrl) => {
-  const text = await (await fetch(packageUrl)).text();
-  const statements = baselineStatements(JSON.parse(text));
-  // The app's files are served from the root, not beside this page.
-  const assets = new FetchAssetReader(`${location.origin}/`);
+interface RoundFigures {
+  appMs: number;
+  baselineMs: number;
+  progressUpdates: number;
+  framesDrawn: number;
+  peakHeapBytes: number;
+}
 
+/**
+ * One app install and one baseline install, each into a fresh database over its own worker. The package
+ * is parsed before either clock starts, as the baseline's statements are, but inside the memory window.
+ */
+async function installRound(text: string, statements: SqlStatement[], assets: FetchAssetReader): Promise<RoundFigures> {
   const appEngine = new WorkerSqliteEngine();
   let framesDrawn = 0;
   const overlay = new ProgressFactory(plainTexts, { info: () => undefined, error: () => undefined }, (draw) =>
@@ -59,11 +66,12 @@ window.runInstallBenchmark = async (packageUrl) => {
       draw();
     }),
   );
-  const app = installWorld(appEngine, assets, () => Promise.resolve(JSON.parse(text)), overlay);
-  await app.databaseConfig.getDB();
   const heapBefore = usedHeap();
   let peak = heapBefore;
   const sampler = setInterval(() => (peak = Math.max(peak, usedHeap())), 5);
+  const pkg: unknown = JSON.parse(text);
+  const app = installWorld(appEngine, assets, () => Promise.resolve(pkg), overlay);
+  await app.databaseConfig.getDB();
   const began = performance.now();
   await app.update.checkUpdate();
   const appMs = performance.now() - began;
@@ -75,6 +83,23 @@ window.runInstallBenchmark = async (packageUrl) => {
   await fresh.databaseConfig.getDB();
   const baselineMs = await baseline(baselineEngine, statements);
   baselineEngine.terminate();
+  return { appMs, baselineMs, progressUpdates: app.progress.updates, framesDrawn, peakHeapBytes: Math.max(peak, usedHeap()) - heapBefore };
+}
 
-  return { appMs, baselineMs, rows: statements.length, progressUpdates: app.progress.updates, framesDrawn, peakHeapBytes: peak - heapBefore };
+/** The best of a few rounds of each, so that a cold first run or a busy moment does not decide the ratio. */
+window.runInstallBenchmark = async (packageUrl, rounds) => {
+  const text = await (await fetch(packageUrl)).text();
+  const statements = baselineStatements(JSON.parse(text));
+  // The app's files are served from the root, not beside this page.
+  const assets = new FetchAssetReader(`${location.origin}/`);
+  const figures: RoundFigures[] = [];
+  for (let round = 0; round < rounds; round += 1) figures.push(await installRound(text, statements, assets));
+  return {
+    appMs: Math.min(...figures.map((figure) => figure.appMs)),
+    baselineMs: Math.min(...figures.map((figure) => figure.baselineMs)),
+    rows: statements.length,
+    progressUpdates: figures[0]?.progressUpdates ?? 0,
+    framesDrawn: figures[0]?.framesDrawn ?? 0,
+    peakHeapBytes: Math.max(...figures.map((figure) => figure.peakHeapBytes)),
+  };
 };

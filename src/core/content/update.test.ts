@@ -230,6 +230,12 @@ describe('Update.checkUpdate', () => {
     { what: 'a version that is text', pkg: { ...catalogue(5), contentVersion: '5' }, field: 'contentVersion' },
     { what: 'a formula id that is an object', pkg: catalogue(5, [formula('F1', { formulaId: { id: 1 } })]), field: 'contents.en-GB.formulas[0].formulaId' },
     { what: 'sections that are a list of numbers', pkg: catalogue(5, [formula('F1', { content: { sections: 7 } })]), field: 'contents.en-GB.formulas[0].content.sections' },
+    {
+      what: 'a section text that is an object, in the second formula',
+      pkg: catalogue(5, [formula('F1'), formula('F2', { content: { sections: { S1: '<p>ok</p>', S2: { html: 'x' } } } })]),
+      field: 'contents.en-GB.formulas[1].content.sections.S2',
+    },
+    { what: 'a group link without a group id', pkg: catalogue(5, [formula('F1', { groups: [{ groupId: 'G1' }, { id: 'G2' }] })]), field: 'contents.en-GB.formulas[0].groups[1].groupId' },
   ])('fails a package with $what, writing nothing', async ({ pkg, field }) => {
     const w = world();
     w.service.packages.set(5, pkg);

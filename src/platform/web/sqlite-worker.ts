@@ -75,10 +75,10 @@ function autocommitReader(sqlite3: Sqlite3): (db: number) => number {
   return (db) => Number(reader(db));
 }
 
-/** One open database file with its cache of prepared statements. */
 /** The page cache of each open file. */
 const PAGE_CACHE_KIB = 64 * 1024;
 
+/** One open database file with its cache of prepared statements. */
 class OpenFile {
   private readonly prepared = new Map<string, Prepared>();
   private readonly pointer: number;
