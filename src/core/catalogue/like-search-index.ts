@@ -49,12 +49,14 @@ export class LikeSearchIndex implements SearchIndex {
 
   async formulas(scope: SearchScope, filter: ResolvedFilter): Promise<FormulaHit[]> {
     const extra = filterClause(scope, filter);
-    // The group may be enabled in any language here, unlike the section search below.
+    // The group may be enabled in any language here, unlike the section search below. The user's
+    // formulas are gathered once, not looked for again under each formula, which on a common term
+    // costs a walk of every group of the user per formula.
     const rows = await this.query(
       'SELECT f.name AS name, f.id AS id FROM formula f ' +
         'WHERE f.languageid = ? AND f.status = 1 AND f.name LIKE ? ' +
-        'AND EXISTS (SELECT 1 FROM formula_group fg JOIN user_group ug ON ug.groupid = fg.groupid ' +
-        'WHERE fg.formulaid = f.id AND fg.languageid = ? AND ug.userid = ? ' +
+        'AND f.id IN (SELECT fg.formulaid FROM formula_group fg JOIN user_group ug ON ug.groupid = fg.groupid ' +
+        'WHERE fg.languageid = ? AND ug.userid = ? ' +
         'AND EXISTS (SELECT 1 FROM "group" g WHERE g.id = fg.groupid AND g.status = 1))' +
         extra.sql,
       [scope.languageid, likePattern(scope.term), scope.languageid, scope.userId, ...extra.params],
@@ -65,15 +67,15 @@ export class LikeSearchIndex implements SearchIndex {
   async formulasSections(scope: SearchScope, filter: ResolvedFilter): Promise<SectionHit[]> {
     const extra = filterClause(scope, filter);
     // Sections join by id alone; grouping keeps one hit per formula and section even if two
-    // templates share a section id.
+    // templates share a section id. The user's formulas are gathered once, as above.
     const rows = await this.query(
       'SELECT f.name AS name, MIN(ts.name) AS section, f.id AS id FROM formula_templatesection fts ' +
         'JOIN formula f ON f.id = fts.formulaid AND f.languageid = ? AND f.status = 1 ' +
         'JOIN template_section ts ON ts.id = fts.templatesectionid AND ts.languageid = ? AND ts.searchable = 1 ' +
         'WHERE fts.languageid = ? AND fts.content LIKE ? ' +
-        'AND EXISTS (SELECT 1 FROM formula_group fg JOIN user_group ug ON ug.groupid = fg.groupid ' +
+        'AND f.id IN (SELECT fg.formulaid FROM formula_group fg JOIN user_group ug ON ug.groupid = fg.groupid ' +
         'JOIN "group" g ON g.id = fg.groupid AND g.languageid = ? AND g.status = 1 ' +
-        'WHERE fg.formulaid = f.id AND fg.languageid = ? AND ug.userid = ?)' +
+        'WHERE fg.languageid = ? AND ug.userid = ?)' +
         extra.sql +
         ' GROUP BY f.id, fts.templatesectionid',
       [
