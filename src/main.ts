@@ -18,6 +18,8 @@ import { LogAnalytics } from './platform/web/log-analytics';
 import { IonicFeedbackHiding } from './ui/feedback/ionic-feedback-hiding';
 import { createAppRouter } from './ui/router';
 import { watchNavigations } from './ui/navigation-watch';
+import { guardWithDoctorGate } from './ui/doctor-gate-guard';
+import { doctorGateRedirect } from './core/app/doctor-gate';
 import { SERVICES } from './ui/services';
 import { LINK_OPENER } from './ui/html/link-opener';
 import { openInSystemBrowser } from './platform/capacitor/capacitor-system-browser';
@@ -58,6 +60,7 @@ async function main(): Promise<void> {
   startUp.register();
 
   watchNavigations(router, startUp);
+  guardWithDoctorGate(router, (path) => doctorGateRedirect(services.config, services.preferences, path));
 
   // Alert and loading texts come from the translation files as HTML ("<br>"); they are sanitised before they reach Ionic.
   const app = createApp(App).use(IonicVue, { backButtonText: '', innerHTMLTemplatesEnabled: true }).use(router);
