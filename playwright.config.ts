@@ -10,8 +10,11 @@ if (!existsSync(executablePath)) {
 }
 const runningAsRoot = process.getuid?.() === 0;
 const PREVIEW_PORT = 4173;
-/** The port of the development build's service address (config/.env.development). */
-const SERVICE_PORT = 8787;
+/**
+ * The port of the service address the test build is given (the "test:e2e" script): not the development
+ * one, so that the tests can run while `npm start` is up.
+ */
+const SERVICE_PORT = 8797;
 /** The stand-in service's store: removed before every run, so each run starts from the sample content alone. */
 const SERVICE_DB = path.join(tmpdir(), 'lumvar-e2e-service.db');
 // The test workers read this file too, while the service runs: only the runner itself removes the store.
