@@ -30,7 +30,8 @@ test('choosing Dutch in the language dialog turns the tab bar Dutch, and it stay
   await page.locator('ion-item.lv-change-language').click();
   await expect(dialog.getByRole('radio')).toHaveText(['English', 'Netherlands', 'French']);
   await expect(dialog.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
-  await expect(dialog.locator('.fi.fi-nl')).toBeVisible();
+  // The flag is drawn, not just laid out: its picture was found and decoded.
+  await expect.poll(() => dialog.locator('img.lv-flag-nl').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   // At first use the dialog is left by choosing: a done button and no close button.
   await expect(dialog.locator('.lv-language-done')).toBeVisible();
   await expect(dialog.locator('.lv-language-close')).toHaveCount(0);
