@@ -98,7 +98,7 @@ export async function composeServices(settings: BuildSettings, shell: AppShell):
   const currentLanguage = (): string => translation.currentLanguage();
 
   const database = new Database({
-    engine: platformEngine(platform),
+    engine: platformEngine(platform, log),
     assets,
     platform,
     state,

@@ -46,7 +46,7 @@ export function webServiceClients(deps: ClientDependencies): WebServiceClients {
     account,
     data: new WsData(client, deps.databaseConfig, deps.log),
     formulaGroup: new WsFormulaGroup(client, account, deps.databaseConfig, deps.log),
-    formulas: new WsFormulas(client, deps.databaseConfig, deps.users),
+    formulas: new WsFormulas(client, deps.databaseConfig, deps.users, deps.log),
     news: new WsNews(client, deps.config, deps.databaseConfig, deps.log),
     pushNotifications: new WsPushNotifications(client, deps.users),
     appUsers: new WsAppUsers(client, deps.config, deps.databaseConfig, deps.preferences, deps.users, deps.device, deps.currentLanguage, deps.log),

@@ -36,16 +36,19 @@ describe('WsAccount.token', () => {
   });
 
   it.each([
-    { what: 'an expiry equal to now', token: 'stored-token', expires: 0, renews: false },
-    { what: 'an expiry in the past', token: 'stored-token', expires: -1000, renews: true },
-    { what: 'an empty token with a future expiry', token: '', expires: 60_000, renews: true },
-    { what: 'an expiry that cannot be read', token: 'stored-token', expires: Number.NaN, renews: true },
-  ])('with $what renews: $renews', async ({ token, expires, renews }) => {
+    { what: 'an expiry equal to now', token: 'stored-token', expires: 0, later: 0, renews: false },
+    // The expiry is kept to the second: within that second it has not passed.
+    { what: 'an expiry of this second, 400 ms into it', token: 'stored-token', expires: 0, later: 400, renews: false },
+    { what: 'an expiry in the past', token: 'stored-token', expires: -1000, later: 0, renews: true },
+    { what: 'an empty token with a future expiry', token: '', expires: 60_000, later: 0, renews: true },
+    { what: 'an expiry that cannot be read', token: 'stored-token', expires: Number.NaN, later: 0, renews: true },
+  ])('with $what renews: $renews', async ({ token, expires, later, renews }) => {
     const app = await clientFixture(folder, service.url);
     await app.preferences.set('token', token);
     await app.preferences.set('profile', 'stored-profile');
     const expiry = Number.isNaN(expires) ? 'soon' : isoUtcSeconds(new Date(app.time.now().getTime() + expires));
     await app.preferences.set('expiresToken', expiry);
+    app.time.advance(later);
     await app.account.token();
     expect(app.transport.paths()).toEqual(renews ? ['Account/Token'] : []);
     if (!renews) expect(app.access).toEqual({ AccessToken: 'stored-token', Profile: 'stored-profile' });

@@ -1,6 +1,7 @@
 import type { ActiveUserSource } from '../app/active-user';
 import type { AppConfig } from '../app/config';
 import type { StoredPreferences } from '../app/stored-preferences';
+import { splitFullName } from '../catalogue/user';
 import type { DatabaseConfigFactory } from '../db/database-config-factory';
 import type { DeviceInformation, DiagnosticLog } from '../ports';
 import type { Envelope, ServiceClient } from './service-client';
@@ -36,12 +37,6 @@ export const RUNTIME_NAME = 'Capacitor';
 /** What the device record says when the platform cannot describe the device. */
 const UNKNOWN_DEVICE = { Uuid: '0', Platform: 'Win', Model: 'Win', Version: '8', Framework: RUNTIME_NAME, FrameworkVersion: '3.6.3' };
 
-/** First word, and the rest joined by single blanks. */
-export function splitName(name: string): { FirstName: string; LastName: string } {
-  const words = name.trim().split(/\s+/).filter((word) => word !== '');
-  return { FirstName: words[0] ?? '', LastName: words.slice(1).join(' ') };
-}
-
 /** Sends the user's profile with a description of the device; the service answers with its id. */
 export class WsAppUsers {
   constructor(
@@ -64,8 +59,9 @@ export class WsAppUsers {
     const record: AppUserRecord = {
       AppUserId: user.apiuserid === '' ? null : user.apiuserid,
       Email: user.email,
-      ...(typeof title === 'string' ? { Title: title } : {}),
-      ...splitName(user.name),
+      ...(typeof title === 'string' && title !== '' ? { Title: title } : {}),
+      // The profile screen shows the same split of the name.
+      ...splitFullName(user.name),
       Language: this.config.DefaultLanguage,
       MainSpecialtyId: String(user.specialtyid),
       GroupsIds: await this.groupIds(user.id),

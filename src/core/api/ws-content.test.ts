@@ -74,6 +74,15 @@ describe('WsData', () => {
     await fixed.close();
   });
 
+  it('fails as transport on a version it cannot read, still keeping the addresses sent with it', async () => {
+    const fixed = await fixedAnswer({ success: true, value: { lastVersion: 'soon', settings: { emailContact: 'new@lumvar.example', emailAskTo: '' } }, message: '' });
+    const { data, setting, settle } = await clients(fixed.url);
+    await expect(data.getLastVersion()).rejects.toBeInstanceOf(TransportFailure);
+    await settle();
+    expect(await setting('email_contact')).toBe('new@lumvar.example');
+    await fixed.close();
+  });
+
   it('fails as refused with any other message', async () => {
     const fixed = await fixedAnswer({ success: false, value: null, message: 'Branch closed' });
     const { data } = await clients(fixed.url);

@@ -34,9 +34,10 @@ export class WsData {
       throw new RefusedFailure(envelope.message);
     }
     const info = (envelope.value ?? {}) as ContentInfo;
+    // The addresses are good whatever the version says.
+    void this.storeAddresses(info.settings?.emailContact, info.settings?.emailAskTo);
     const version = leadingInteger(info.lastVersion);
     if (Number.isNaN(version)) throw new TransportFailure(200, '', 'Data/GetLastContentInfo gave no version number');
-    void this.storeAddresses(info.settings?.emailContact, info.settings?.emailAskTo);
     return version;
   }
 

@@ -1,5 +1,6 @@
 import type { DatabaseConfigFactory } from '../db/database-config-factory';
 import type { ActiveUserRecord, ActiveUserSource } from '../app/active-user';
+import type { DiagnosticLog } from '../ports';
 import { UPLOAD_TIMEOUT_MS, type Envelope, type ServiceClient } from './service-client';
 import { LocalFailure } from './service-failures';
 
@@ -18,8 +19,9 @@ const DELETE_CHUNK = 500;
 export class WsFormulas {
   constructor(
     private readonly client: ServiceClient,
-    private readonly databaseConfig: DatabaseConfigFactory,
+    private readonly databaseConfig: Pick<DatabaseConfigFactory, 'getDB'>,
     private readonly users: ActiveUserSource,
+    private readonly log: DiagnosticLog,
   ) {}
 
   /** Sends the time spent on formula screens; on success the rows read are deleted. */
@@ -40,12 +42,17 @@ export class WsFormulas {
       body: views,
       timeoutMs: UPLOAD_TIMEOUT_MS,
     });
-    const ids = rows.map((row) => row['id'] as number);
+    // The service has the times now: rows that cannot be removed only go again with the next upload.
+    await this.deleteViewRows(rows.map((row) => row['id'] as number)).catch((error: unknown) => this.log.error('The uploaded view times could not be removed', error));
+    return envelope;
+  }
+
+  private async deleteViewRows(ids: readonly number[]): Promise<void> {
+    const db = await this.databaseConfig.getDB();
     for (let start = 0; start < ids.length; start += DELETE_CHUNK) {
       const chunk = ids.slice(start, start + DELETE_CHUNK);
       await db.executeQuery(`DELETE FROM log_time WHERE id IN (${chunk.map(() => '?').join(', ')})`, chunk);
     }
-    return envelope;
   }
 
   /** Sends the whole list of the user's bookmarks. */

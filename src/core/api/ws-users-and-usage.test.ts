@@ -1,3 +1,4 @@
+import type { DatabaseHandle } from '../db/database-handle';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../../../server/src/service';
 import { LocalFailure, TransportFailure } from './service-failures';
@@ -25,7 +26,7 @@ async function clients(url = service.url, device: DeviceInformation = browser) {
   const app = await clientFixture(folder, url);
   const users = new WsAppUsers(app.client, app.config, app.databaseConfig, app.preferences, app.users, device, () => 'en-GB', app.log);
   const push = new WsPushNotifications(app.client, app.users);
-  const formulas = new WsFormulas(app.client, app.databaseConfig, app.users);
+  const formulas = new WsFormulas(app.client, app.databaseConfig, app.users, app.log);
   const db = await app.databaseConfig.getDB();
   await app.account.token();
   return { app, users, push, formulas, db };
@@ -73,9 +74,12 @@ describe('WsAppUsers.save', () => {
     expect(second?.AppUserId).toBe(id);
   });
 
-  it.each([
+  it.each<{ name: string; ismale: number; designations: Record<string, string>; first: string; last: string; title: string | undefined }>([
     { name: '  Jansen  ', ismale: 3, designations: { '1': 'Dr.' }, first: 'Jansen', last: '', title: undefined },
-    { name: 'Marie  Claire   Dubois', ismale: 1, designations: { '1': 'Dr.' }, first: 'Marie', last: 'Claire Dubois', title: 'Dr.' },
+    // Split at the first blank; the rest is kept as typed, inner blanks and all.
+    { name: 'Marie  Claire   Dubois', ismale: 1, designations: { '1': 'Dr.' }, first: 'Marie', last: 'Claire   Dubois', title: 'Dr.' },
+    // A designation without a text sends no title.
+    { name: ' Ana Maria  Silva ', ismale: 2, designations: { '1': 'Dr.', '2': '' }, first: 'Ana', last: 'Maria  Silva', title: undefined },
   ])('sends "$name" as "$first" + "$last" with title $title', async ({ name, ismale, designations, first, last, title }) => {
     const w = await clients();
     if (w.app.users.user) w.app.users.user = { ...w.app.users.user, name, ismale };
@@ -148,9 +152,23 @@ describe('WsFormulas uploads', () => {
     await register(w);
     await w.db.insert('log_time', { languageid: 'en-GB', userid: 1, pathFrom: '/formulas/formula-detail/F1', startTime: 'a', pathTo: 'b', endTime: 'c' });
     const offline = await clientFixture(folder, 'http://127.0.0.1:9/api/');
-    const formulas = new WsFormulas(offline.client, w.app.databaseConfig, w.app.users);
+    const formulas = new WsFormulas(offline.client, w.app.databaseConfig, w.app.users, w.app.log);
     await expect(formulas.logViews()).rejects.toBeInstanceOf(TransportFailure);
     expect((await w.db.executeQuery('SELECT count(*) AS n FROM log_time')).rows).toEqual([{ n: 1 }]);
+  });
+
+  it('completes with the answer when the sent rows cannot be removed, and keeps them for the next upload', async () => {
+    const w = await clients();
+    await register(w);
+    await w.db.insert('log_time', {
+      languageid: 'en-GB', userid: 1, pathFrom: '/formulas/formula-detail/F1', startTime: '2026-03-01T10:00:00Z', pathTo: '/tabs/catalogue', endTime: '2026-03-01T10:01:00Z',
+    });
+    const failingDeletes = Object.create(w.db) as DatabaseHandle;
+    failingDeletes.executeQuery = (sql, params) => (sql.startsWith('DELETE') ? Promise.reject(new Error('disk I/O error')) : w.db.executeQuery(sql, params));
+    const formulas = new WsFormulas(w.app.client, { getDB: () => Promise.resolve(failingDeletes) }, w.app.users, w.app.log);
+    expect((await formulas.logViews()).success).toBe(true);
+    expect((await w.db.executeQuery('SELECT count(*) AS n FROM log_time')).rows).toEqual([{ n: 1 }]);
+    expect(w.app.log.texts('error')).toContain('The uploaded view times could not be removed');
   });
 
   it('sends the whole bookmark list of a stored user, empty when there is none', async () => {

@@ -104,6 +104,8 @@ describe('platform-ready step', () => {
     w.time.advance(200);
     await settle();
     expect(w.calls).toContain('start');
+    // A refused style does not keep the other from being asked for.
+    expect(w.shell.calls).toEqual(expect.arrayContaining(['statusBar.light', 'statusBar.background #DA1E1F', 'splash.hide']));
   });
 
   it.each([

@@ -231,11 +231,8 @@ export class StartUp {
   private async styleStatusBar(): Promise<void> {
     const { statusBar, state } = this.deps;
     if (!statusBar.available) return;
-    try {
-      await statusBar.setLightContent();
-      if (state.get('isAndroid')) await statusBar.setBackgroundColor(ANDROID_STATUS_BAR_COLOUR);
-    } catch {
-      // A status bar that refuses to be styled leaves the app fully usable.
-    }
+    // A status bar that refuses one style leaves the app fully usable, and may still take the other.
+    await statusBar.setLightContent().catch(() => undefined);
+    if (state.get('isAndroid')) await statusBar.setBackgroundColor(ANDROID_STATUS_BAR_COLOUR).catch(() => undefined);
   }
 }

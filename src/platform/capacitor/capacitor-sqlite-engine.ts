@@ -1,7 +1,8 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { SqlConnection, SqlEngine, SqlOpenOptions, SqlOutcome, SqlRow, SqlStatement } from '../../core/ports';
+import type { DiagnosticLog, SqlConnection, SqlEngine, SqlOpenOptions, SqlOutcome, SqlRow, SqlStatement } from '../../core/ports';
 import { isInsert, mayWrapInTransaction } from '../shared/batch-rules';
 import { markUndone } from '../shared/wrapped-batch';
+import { keepEarlierDatabase } from './earlier-database';
 
 const READS = /^\s*(SELECT|WITH|PRAGMA|EXPLAIN)\b/i;
 
@@ -64,10 +65,17 @@ class CapacitorSqliteConnection implements SqlConnection {
 
 export class CapacitorSqliteEngine implements SqlEngine {
   private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private readonly earlierChecked = new Set<string>();
+
+  constructor(private readonly log?: DiagnosticLog) {}
 
   async open(fileName: string, options: SqlOpenOptions): Promise<SqlConnection> {
     // The plugin names files itself ("<name>SQLite.db"), so it is given the name without extension.
     const database = fileName.replace(/\.db$/i, '');
+    if (!options.reset && !this.earlierChecked.has(fileName)) {
+      this.earlierChecked.add(fileName);
+      await keepEarlierDatabase(this.sqlite, fileName, this.log);
+    }
     const consistent = (await this.sqlite.checkConnectionsConsistency()).result === true;
     const existing = consistent && (await this.sqlite.isConnection(database, false)).result === true;
     let db = existing
