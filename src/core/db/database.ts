@@ -46,6 +46,11 @@ export class Database {
     return handle;
   }
 
+  /** The same as `initDatabase`; ordinary work goes through `DatabaseConfigFactory.getDB`, which shares one open. */
+  getDB(): Promise<DatabaseHandle> {
+    return this.initDatabase();
+  }
+
   getEnvironment(): EnvironmentCode | undefined {
     return environmentCode(this.deps.config);
   }
