@@ -124,6 +124,16 @@ describe('LanguageModalController choices', () => {
     expect(w.preferences.get('designations')).toEqual({ '1': 'Drs.', '2': 'Dhr.', '3': 'Mevr.' });
   });
 
+  it('keeps the about text of the chosen language, also when its file is read for the first time', async () => {
+    const w = await dialogWorld({ config: { AboutText: { 'en-GB': '<p>About us</p>', 'nl-NL': '<p>Over ons</p>' } } });
+    await w.controller.load();
+    const choice = w.controller.select('nl-NL');
+    await settle();
+    w.time.advance(LANGUAGE_CHOICE_DELAY_MS);
+    await choice;
+    expect(w.preferences.get('AboutText')).toBe('<p>Over ons</p>');
+  });
+
   it.each([
     ['the active user in the shared state', true],
     ['the stored profile while the shared state holds only the empty user', false],

@@ -85,7 +85,9 @@ export class LanguageModalController {
     try {
       const waited = this.wait(LANGUAGE_CHOICE_DELAY_MS);
       const switched = switchInterface ? this.switchInterface(code) : Promise.resolve();
-      const applied = deps.language.changeLanguage(code);
+      // Applied once the interface speaks it, so that what goes with the language in use (the about
+      // text) is chosen for the new language, also the first time its file is read.
+      const applied = switched.then(() => deps.language.changeLanguage(code));
       const user = await this.deps.users.userToSave(this.deps.activeUser.activeUser());
       user.languageid = code;
       user.applanguageid = code;
