@@ -1,9 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import wasmAddress from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import type { SqlFailure, SqlOutcome, SqlRow, SqlStatement, SqlValue } from '../../core/ports';
-import { isInsert } from '../shared/batch-rules';
-import { runBatchSync } from '../shared/wrapped-batch';
-import type { WorkerAnswer, WorkerFailure, WorkerFailureKind, WorkerMessage, WorkerRequest } from './worker-protocol';
+import { OpenFile, RequestFailure, statementFailure, type Sqlite3 } from './sqlite-open-file';
+import type { WorkerAnswer, WorkerFailure, WorkerMessage, WorkerRequest } from './worker-protocol';
 
 /*
  * The browser's SQLite: a dedicated worker running the wasm build over the "opfs-sahpool" file system,
@@ -11,10 +9,7 @@ import type { WorkerAnswer, WorkerFailure, WorkerFailureKind, WorkerMessage, Wor
  * one, needs no cross-origin isolation headers. Only this worker loads the wasm.
  */
 
-type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
-type Database = InstanceType<Sqlite3['oo1']['DB']>;
-type Prepared = ReturnType<Database['prepare']>;
 
 /** The parts of the worker's global scope used here; the project's type library is the window's. */
 interface WorkerScope {
@@ -23,7 +18,6 @@ interface WorkerScope {
   postMessage(message: WorkerMessage): void;
 }
 
-const STATEMENT_CACHE_SIZE = 200;
 /** One name per origin, so a second tab waits for (or gives up on) the files instead of fighting over them. */
 const STORAGE_LOCK = 'lumvar-sqlite-files';
 /** Long enough for a reloaded page's old worker to let go of the files. */
@@ -31,184 +25,6 @@ const STORAGE_LOCK_WAIT_MS = 8000;
 /** Free pool slots kept beyond one journal per open file, for temporary files. */
 const SPARE_SLOTS = 2;
 const MEMORY = ':memory:';
-
-/** A request that failed as a whole (opening, a closed connection), as opposed to one statement. */
-class RequestFailure extends Error {
-  constructor(
-    readonly kind: WorkerFailureKind,
-    message: string,
-    readonly code: string | undefined = undefined,
-  ) {
-    super(message);
-    this.name = 'RequestFailure';
-  }
-}
-
-/** A statement SQLite refused, with SQLite's own message and error code name. */
-class StatementFailure extends Error {
-  constructor(
-    message: string,
-    readonly code: string | undefined,
-  ) {
-    super(message);
-    this.name = 'StatementFailure';
-  }
-}
-
-// oo1 prefixes its messages with the code; the message alone matches what the other drivers give.
-const OO1_PREFIX = /^SQLITE_[A-Z0-9_]+: sqlite3 result code \d+: /;
-// What may follow the one statement a prepared statement holds without being a second statement.
-const COMMENTS_AND_SPACE = /--[^\n]*|\/\*[\s\S]*?(?:\*\/|$)|[\s;]+/g;
-
-function statementFailure(sqlite3: Sqlite3, error: unknown): SqlFailure {
-  if (error instanceof StatementFailure) return { message: error.message, code: error.code };
-  if (error instanceof sqlite3.SQLite3Error) {
-    return { message: error.message.replace(OO1_PREFIX, ''), code: sqlite3.capi.sqlite3_js_rc_str(error.resultCode) };
-  }
-  return { message: error instanceof Error ? error.message : String(error), code: undefined };
-}
-
-/** sqlite3_get_autocommit is exported by the wasm build but missing from the package's types. */
-function autocommitReader(sqlite3: Sqlite3): (db: number) => number {
-  const reader: unknown = Reflect.get(sqlite3.capi, 'sqlite3_get_autocommit');
-  if (typeof reader !== 'function') throw new RequestFailure('failed', 'This SQLite build has no sqlite3_get_autocommit');
-  return (db) => Number(reader(db));
-}
-
-/** The page cache of each open file. */
-const PAGE_CACHE_KIB = 64 * 1024;
-
-/** One open database file with its cache of prepared statements. */
-class OpenFile {
-  private readonly prepared = new Map<string, Prepared>();
-  private readonly pointer: number;
-  private readonly autocommit: (db: number) => number;
-  refs = 0;
-
-  constructor(
-    private readonly sqlite3: Sqlite3,
-    private readonly db: Database,
-  ) {
-    if (db.pointer === undefined) throw new RequestFailure('failed', `The database ${db.filename} did not open`);
-    this.pointer = db.pointer;
-    this.autocommit = autocommitReader(sqlite3);
-    // A catalogue install writes tens of megabytes in one transaction; with the default 2 MB page cache
-    // SQLite spills pages to the file over and over before the commit.
-    db.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
-  }
-
-  runBatch(statements: readonly SqlStatement[]): SqlOutcome[] {
-    return runBatchSync(
-      {
-        inTransaction: () => this.inTransaction(),
-        exec: (sql) => this.db.exec(sql),
-        run: (statement) => this.run(statement),
-        isReadOnly: (sql) => this.isReadOnly(sql),
-        failureOf: (error) => statementFailure(this.sqlite3, error),
-      },
-      statements,
-    );
-  }
-
-  close(): void {
-    this.prepared.clear();
-    // Closing finalizes every statement prepared on the connection.
-    this.db.close();
-  }
-
-  private inTransaction(): boolean {
-    return this.autocommit(this.pointer) === 0;
-  }
-
-  private isReadOnly(sql: string): boolean {
-    const cached = this.prepared.get(sql);
-    return cached?.pointer !== undefined && this.sqlite3.capi.sqlite3_stmt_readonly(cached.pointer) !== 0;
-  }
-
-  private run(statement: SqlStatement): SqlOutcome {
-    const { capi } = this.sqlite3;
-    let pointer: number | undefined;
-    try {
-      const prepared = this.prepare(statement.sql);
-      pointer = prepared.pointer;
-      if (pointer === undefined) throw new StatementFailure('The prepared statement was finalized', undefined);
-      const expected = capi.sqlite3_bind_parameter_count(pointer);
-      if (statement.params.length !== expected) {
-        throw new StatementFailure(`The statement takes ${expected} parameter value(s); ${statement.params.length} were given`, undefined);
-      }
-      if (expected > 0) prepared.bind(statement.params);
-      const totalBefore = capi.sqlite3_total_changes(this.pointer);
-      const rows = this.stepAll(pointer);
-      // sqlite3_changes keeps the count of the last write, so it only counts if this statement wrote.
-      const changes = capi.sqlite3_total_changes(this.pointer) === totalBefore ? 0 : capi.sqlite3_changes(this.pointer);
-      const insertId = isInsert(statement.sql) && changes > 0 ? Number(capi.sqlite3_last_insert_rowid(this.pointer)) : undefined;
-      return { ok: true, result: { rows, changes, insertId } };
-    } catch (error) {
-      return { ok: false, error: statementFailure(this.sqlite3, error) };
-    } finally {
-      if (pointer !== undefined) {
-        capi.sqlite3_reset(pointer);
-        capi.sqlite3_clear_bindings(pointer);
-      }
-    }
-  }
-
-  /** Steps through the C API: oo1's step() logs a console warning for every failing statement. */
-  private stepAll(pointer: number): SqlRow[] {
-    const { capi } = this.sqlite3;
-    const rows: SqlRow[] = [];
-    let names: string[] | undefined;
-    for (;;) {
-      const rc = capi.sqlite3_step(pointer);
-      if (rc === capi.SQLITE_DONE) return rows;
-      if (rc !== capi.SQLITE_ROW) throw new StatementFailure(capi.sqlite3_errmsg(this.pointer), capi.sqlite3_js_rc_str(rc));
-      names ??= Array.from({ length: capi.sqlite3_column_count(pointer) }, (_, index) => capi.sqlite3_column_name(pointer, index));
-      const row = Object.create(null) as SqlRow;
-      names.forEach((name, index) => {
-        row[name] = this.column(pointer, index);
-      });
-      rows.push(row);
-    }
-  }
-
-  private column(pointer: number, index: number): SqlValue {
-    const { capi, wasm } = this.sqlite3;
-    switch (capi.sqlite3_column_type(pointer, index)) {
-      case capi.SQLITE_INTEGER:
-        return Number(capi.sqlite3_column_int64(pointer, index));
-      case capi.SQLITE_FLOAT:
-        return capi.sqlite3_column_double(pointer, index);
-      case capi.SQLITE_TEXT:
-        return capi.sqlite3_column_text(pointer, index);
-      case capi.SQLITE_BLOB: {
-        const size = capi.sqlite3_column_bytes(pointer, index);
-        const start = Number(capi.sqlite3_column_blob(pointer, index));
-        return size > 0 ? wasm.heap8u().slice(start, start + size) : new Uint8Array(0);
-      }
-      default:
-        return null;
-    }
-  }
-
-  private prepare(sql: string): Prepared {
-    const cached = this.prepared.get(sql);
-    if (cached) return cached;
-    const prepared = this.db.prepare(sql);
-    // oo1 compiles the first statement and silently drops the rest; the Node driver refuses such text too.
-    const compiled = prepared.pointer === undefined ? '' : this.sqlite3.capi.sqlite3_sql(prepared.pointer);
-    if (sql.slice(compiled.length).replace(COMMENTS_AND_SPACE, '') !== '') {
-      prepared.finalize();
-      throw new StatementFailure('The SQL text holds more than one statement', undefined);
-    }
-    // Schema changes make SQLite re-prepare cached statements by itself.
-    if (this.prepared.size >= STATEMENT_CACHE_SIZE) {
-      for (const old of this.prepared.values()) old.finalize();
-      this.prepared.clear();
-    }
-    this.prepared.set(sql, prepared);
-    return prepared;
-  }
-}
 
 let sqlite: Promise<Sqlite3> | undefined;
 let pool: Promise<Pool> | undefined;
