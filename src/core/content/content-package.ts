@@ -45,74 +45,63 @@ function isObject(value: Json): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/*
- * A field's path is built only when the field is wrong, so a valid package costs no strings for it:
- * each reader takes the path of the entry as a function and the field's name as a constant suffix.
- */
-type Path = () => string;
-
-function fail(where: Path, suffix: string, expected: string): never {
-  throw new ContentPackageError(where() + suffix, expected);
-}
-
 /** A list: an array, an object read by its values in order, or nothing (an empty list). */
-function list(value: Json, where: Path, suffix = ''): Json[] {
+function list(value: Json, field: () => string): Json[] {
   if (value === undefined || value === null) return [];
   if (Array.isArray(value)) return value;
   if (isObject(value)) return Object.values(value);
-  return fail(where, suffix, 'a list');
+  throw new ContentPackageError(field(), 'a list');
 }
 
-function record(value: Json, where: Path, suffix = ''): JsonObject {
-  return isObject(value) ? value : fail(where, suffix, 'an object');
+function record(value: Json, field: () => string): JsonObject {
+  if (!isObject(value)) throw new ContentPackageError(field(), 'an object');
+  return value;
 }
 
 /** Ids and names are texts; a service that sends an id as a number still means that text. */
-function text(value: Json, where: Path, suffix = ''): string {
+function text(value: Json, field: () => string): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return fail(where, suffix, 'a text');
+  throw new ContentPackageError(field(), 'a text');
 }
 
-function optionalText(value: Json, where: Path, suffix = ''): string | null {
-  return value === undefined || value === null ? null : text(value, where, suffix);
+function optionalText(value: Json, field: () => string): string | null {
+  return value === undefined || value === null ? null : text(value, field);
 }
 
 function flag(value: Json): number {
   return value === true ? 1 : 0;
 }
 
-function number(value: Json, where: Path, suffix = ''): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fail(where, suffix, 'a number');
+function number(value: Json, field: () => string): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  throw new ContentPackageError(field(), 'a number');
 }
 
 /** `status` of a template is written as the service sends it. */
-function asReceived(value: Json, where: Path, suffix = ''): string | number | null {
+function asReceived(value: Json, field: () => string): string | number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'boolean') return value ? 1 : 0;
   if (typeof value === 'string' || typeof value === 'number') return value;
-  return fail(where, suffix, 'a status');
+  throw new ContentPackageError(field(), 'a status');
 }
 
+// Field paths are built only when a field is wrong, so a valid package costs no strings for them.
 function* templateWrites(content: JsonObject, lang: string, at: string): Generator<PackageWrite> {
-  const entries = list(content['templates'], () => `${at}.templates`);
-  for (let index = 0; index < entries.length; index += 1) {
-    const entry = entries[index];
+  for (const [index, entry] of list(content['templates'], () => `${at}.templates`).entries()) {
     const where = (): string => `${at}.templates[${index}]`;
     const template = record(entry, where);
-    const templateId = text(template['templateId'], where, '.templateId');
-    yield row('template', [templateId, lang, text(template['name'], where, '.name'), asReceived(template['status'], where, '.status')]);
-    const sectionEntries = list(template['templateSections'], where, '.templateSections');
-    for (let sectionIndex = 0; sectionIndex < sectionEntries.length; sectionIndex += 1) {
-      const sectionEntry = sectionEntries[sectionIndex];
+    const templateId = text(template['templateId'], () => `${where()}.templateId`);
+    yield row('template', [templateId, lang, text(template['name'], () => `${where()}.name`), asReceived(template['status'], () => `${where()}.status`)]);
+    for (const [sectionIndex, sectionEntry] of list(template['templateSections'], () => `${where()}.templateSections`).entries()) {
       const sectionAt = (): string => `${where()}.templateSections[${sectionIndex}]`;
       const section = record(sectionEntry, sectionAt);
       yield row('template_section', [
-        text(section['templateSectionId'], sectionAt, '.templateSectionId'),
+        text(section['templateSectionId'], () => `${sectionAt()}.templateSectionId`),
         templateId,
         lang,
-        text(section['name'], sectionAt, '.name'),
-        number(section['position'], sectionAt, '.position'),
+        text(section['name'], () => `${sectionAt()}.name`),
+        number(section['position'], () => `${sectionAt()}.position`),
         flag(section['searchable']),
         flag(section['enabled']),
       ]);
@@ -121,75 +110,62 @@ function* templateWrites(content: JsonObject, lang: string, at: string): Generat
 }
 
 function* specialtyAndGroupWrites(content: JsonObject, lang: string, at: string): Generator<PackageWrite> {
-  const specialties = list(content['specialties'], () => `${at}.specialties`);
-  for (let index = 0; index < specialties.length; index += 1) {
-    const entry = specialties[index];
+  for (const [index, entry] of list(content['specialties'], () => `${at}.specialties`).entries()) {
     const where = (): string => `${at}.specialties[${index}]`;
     const specialty = record(entry, where);
     yield row('specialty', [
-      text(specialty['specialtyId'], where, '.specialtyId'),
+      text(specialty['specialtyId'], () => `${where()}.specialtyId`),
       lang,
-      text(specialty['name'], where, '.name'),
+      text(specialty['name'], () => `${where()}.name`),
       flag(specialty['enabled']),
       flag(specialty['isNew']),
       flag(specialty['isTranslated']),
     ]);
   }
-  const groups = list(content['groups'], () => `${at}.groups`);
-  for (let index = 0; index < groups.length; index += 1) {
-    const entry = groups[index];
+  for (const [index, entry] of list(content['groups'], () => `${at}.groups`).entries()) {
     const where = (): string => `${at}.groups[${index}]`;
     const group = record(entry, where);
-    const groupId = text(group['groupId'], where, '.groupId');
+    const groupId = text(group['groupId'], () => `${where()}.groupId`);
     yield row('group', [
       groupId,
       lang,
-      text(group['name'], where, '.name'),
-      optionalText(group['picture'], where, '.picture'),
+      text(group['name'], () => `${where()}.name`),
+      optionalText(group['picture'], () => `${where()}.picture`),
       flag(group['enabled']),
       flag(group['isNew']),
       flag(group['isTranslated']),
     ]);
-    const links = list(group['specialties'], where, '.specialties');
-    for (let linkIndex = 0; linkIndex < links.length; linkIndex += 1) {
-      const link = links[linkIndex];
+    for (const [linkIndex, link] of list(group['specialties'], () => `${where()}.specialties`).entries()) {
       const linkAt = (): string => `${where()}.specialties[${linkIndex}]`;
-      yield row('group_specialty', [groupId, text(record(link, linkAt)['specialtyId'], linkAt, '.specialtyId'), lang]);
+      yield row('group_specialty', [groupId, text(record(link, linkAt)['specialtyId'], () => `${linkAt()}.specialtyId`), lang]);
     }
   }
 }
 
 function* formulaWrites(content: JsonObject, lang: string, at: string): Generator<PackageWrite> {
-  const entries = list(content['formulas'], () => `${at}.formulas`);
-  for (let index = 0; index < entries.length; index += 1) {
-    const entry = entries[index];
+  for (const [index, entry] of list(content['formulas'], () => `${at}.formulas`).entries()) {
     const where = (): string => `${at}.formulas[${index}]`;
     const formula = record(entry, where);
-    const formulaId = text(formula['formulaId'], where, '.formulaId');
+    const formulaId = text(formula['formulaId'], () => `${where()}.formulaId`);
     yield row('formula', [
       formulaId,
-      text(formula['templateId'], where, '.templateId'),
+      text(formula['templateId'], () => `${where()}.templateId`),
       lang,
-      text(formula['title'], where, '.title'),
+      text(formula['title'], () => `${where()}.title`),
       flag(formula['enabled']),
       flag(formula['isNew']),
       flag(formula['isTranslated']),
     ]);
-    const links = list(formula['groups'], where, '.groups');
-    for (let linkIndex = 0; linkIndex < links.length; linkIndex += 1) {
-      const link = links[linkIndex];
+    for (const [linkIndex, link] of list(formula['groups'], () => `${where()}.groups`).entries()) {
       const linkAt = (): string => `${where()}.groups[${linkIndex}]`;
-      yield row('formula_group', [text(record(link, linkAt)['groupId'], linkAt, '.groupId'), formulaId, lang]);
+      yield row('formula_group', [text(record(link, linkAt)['groupId'], () => `${linkAt()}.groupId`), formulaId, lang]);
     }
     const body = formula['content'];
     if (body === undefined || body === null) continue;
-    const sections = record(record(body, where, '.content')['sections'] ?? {}, where, '.content.sections');
+    const sectionsAt = (): string => `${where()}.content.sections`;
+    const sections = record(record(body, () => `${where()}.content`)['sections'] ?? {}, sectionsAt);
     const texts: SectionText[] = [];
-    for (const sectionId in sections) {
-      const value = sections[sectionId];
-      // Almost every section is a text; only the others pay for the field's name.
-      texts.push([sectionId, typeof value === 'string' ? value : optionalText(value, where, `.content.sections.${sectionId}`)]);
-    }
+    for (const sectionId in sections) texts.push([sectionId, optionalText(sections[sectionId], () => `${sectionsAt()}.${sectionId}`)]);
     if (texts.length > 0) yield { kind: 'sections', formulaId, languageId: lang, texts };
   }
 }
