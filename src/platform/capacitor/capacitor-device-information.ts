@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import type { DeviceDescription, DeviceInformation } from '../../core/ports';
 import { RUNTIME_NAME } from '../../core/api/ws-app-users';
+// The runtime's own version, as built into the app; the native side ships with the same release.
+import { version as RUNTIME_VERSION } from '@capacitor/core/package.json';
 
 /** The phone's description; a browser run has no device to describe. */
 export class CapacitorDeviceInformation implements DeviceInformation {
@@ -14,7 +16,7 @@ export class CapacitorDeviceInformation implements DeviceInformation {
       model: info.model,
       osVersion: info.osVersion,
       framework: RUNTIME_NAME,
-      frameworkVersion: info.webViewVersion,
+      frameworkVersion: RUNTIME_VERSION,
     };
   }
 
