@@ -19,10 +19,6 @@ function isTokenAnswer(value: unknown): value is TokenAnswer {
   return typeof record['accessToken'] === 'string' && typeof record['profile'] === 'string';
 }
 
-function wholeSecond(milliseconds: number): number {
-  return Math.floor(milliseconds / 1000) * 1000;
-}
-
 /** The bearer token of the build's service account, kept across restarts. */
 export class WsAccount {
   constructor(
@@ -37,9 +33,9 @@ export class WsAccount {
   async token(): Promise<void> {
     const stored = this.preferences.get('token') ?? '';
     const expires = Date.parse(this.preferences.get('expiresToken') ?? '');
-    // An expiry that cannot be read counts as passed. It is stored to the second, so it is compared
-    // with the current second: an expiry of this very second has not passed yet.
-    const expired = Number.isNaN(expires) || expires < wholeSecond(this.clock.now().getTime());
+    // An expiry that cannot be read counts as passed. It is compared with now in the form it is
+    // stored in, to the second: an expiry of this very second has not passed yet.
+    const expired = Number.isNaN(expires) || expires < Date.parse(isoUtcSeconds(this.clock.now()));
     if (!expired && stored !== '') {
       this.access.AccessToken = stored;
       this.access.Profile = this.preferences.get('profile') ?? '';
