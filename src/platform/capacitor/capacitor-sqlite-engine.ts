@@ -2,7 +2,7 @@ import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@cap
 import type { DiagnosticLog, SqlConnection, SqlEngine, SqlOpenOptions, SqlOutcome, SqlRow, SqlStatement } from '../../core/ports';
 import { isInsert, mayWrapInTransaction } from '../shared/batch-rules';
 import { markUndone } from '../shared/wrapped-batch';
-import { keepEarlierDatabase } from './earlier-database';
+import { keepEarlierDatabase, pluginDatabaseName } from './earlier-database';
 
 const READS = /^\s*(SELECT|WITH|PRAGMA|EXPLAIN)\b/i;
 
@@ -70,8 +70,7 @@ export class CapacitorSqliteEngine implements SqlEngine {
   constructor(private readonly log?: DiagnosticLog) {}
 
   async open(fileName: string, options: SqlOpenOptions): Promise<SqlConnection> {
-    // The plugin names files itself ("<name>SQLite.db"), so it is given the name without extension.
-    const database = fileName.replace(/\.db$/i, '');
+    const database = pluginDatabaseName(fileName);
     if (!options.reset && !this.earlierChecked.has(fileName)) {
       this.earlierChecked.add(fileName);
       await keepEarlierDatabase(this.sqlite, fileName, this.log);

@@ -7,6 +7,11 @@ export interface DatabaseFileMover {
   moveDatabasesAndAddSuffix(folderPath?: string, dbNameList?: string[]): Promise<void>;
 }
 
+/** The name the plugin is given for a file: it adds "SQLite.db" itself. */
+export function pluginDatabaseName(fileName: string): string {
+  return fileName.replace(/\.db$/i, '');
+}
+
 /** Where earlier builds kept their database: the platform's default database folder. */
 const EARLIER_FOLDER = 'default';
 
@@ -17,9 +22,8 @@ const EARLIER_FOLDER = 'default';
  * app would start on a new, empty database beside the old one.
  */
 export async function keepEarlierDatabase(mover: DatabaseFileMover, fileName: string, log?: DiagnosticLog): Promise<boolean> {
-  const database = fileName.replace(/\.db$/i, '');
   try {
-    if ((await mover.isDatabase(database)).result === true) return false;
+    if ((await mover.isDatabase(pluginDatabaseName(fileName))).result === true) return false;
     const earlier = (await mover.getMigratableDbList(EARLIER_FOLDER)).values ?? [];
     if (!earlier.includes(fileName)) return false;
     await mover.moveDatabasesAndAddSuffix(EARLIER_FOLDER, [fileName]);
