@@ -9,14 +9,14 @@ if (!existsSync(executablePath)) {
   throw new Error(`No Chromium at ${executablePath}: install Debian's chromium or set CHROMIUM_PATH`);
 }
 const runningAsRoot = process.getuid?.() === 0;
-const PREVIEW_PORT = 4173;
+const PREVIEW_PORT = Number(process.env['E2E_PREVIEW_PORT'] ?? 4173);
 /**
  * The port of the service address the test build is given (the "test:e2e" script): not the development
  * one, so that the tests can run while `npm start` is up.
  */
-const SERVICE_PORT = 8797;
+const SERVICE_PORT = Number(process.env['E2E_SERVICE_PORT'] ?? 8797);
 /** The stand-in service's store: removed before every run, so each run starts from the sample content alone. */
-const SERVICE_DB = path.join(tmpdir(), 'lumvar-e2e-service.db');
+const SERVICE_DB = path.join(tmpdir(), `lumvar-e2e-service-${SERVICE_PORT}.db`);
 // The test workers read this file too, while the service runs: only the runner itself removes the store.
 if (process.env['TEST_WORKER_INDEX'] === undefined) {
   for (const suffix of ['', '-wal', '-shm']) rmSync(SERVICE_DB + suffix, { force: true });
