@@ -42,4 +42,21 @@ describe('build settings', () => {
     const branch = createConfig(readBuildSettings({ VITE_INSTALLED_LANGUAGES: 'nl-NL,en-GB' }), { InstalledLanguages: ['de-DE'] });
     expect(branch.InstalledLanguages).toEqual(['de-DE']);
   });
+
+  it.each([
+    [{}, false],
+    [{ VITE_QUESTION_IS_DOCTOR: 'true' }, true],
+    [{ VITE_QUESTION_IS_DOCTOR: '1' }, true],
+    [{ VITE_QUESTION_IS_DOCTOR: 'false' }, false],
+    [{ VITE_QUESTION_IS_DOCTOR: '' }, false],
+  ])('asks the doctor question only where a build says so: %o', (env, asked) => {
+    expect(createConfig(readBuildSettings(env)).questionIsDoctor).toBe(asked);
+  });
+
+  it('names the app as the branch says, and as the shipped build where it says nothing', () => {
+    expect(readBuildSettings({})).toMatchObject({ appId: 'com.lumvar.formulary', appName: 'Lumvar BE' });
+    const branch = readBuildSettings({ VITE_APP_ID: ' com.lumvar.nl ', VITE_APP_NAME: 'Lumvar NL' });
+    expect(branch).toMatchObject({ appId: 'com.lumvar.nl', appName: 'Lumvar NL' });
+    expect(createConfig(branch).AppName).toBe('Lumvar NL');
+  });
 });

@@ -14,6 +14,11 @@ export interface BuildSettings {
   qaApiMarker: string;
   prodApiMarker: string;
   shareAppLink: string;
+  /** The phone app's identity in the stores and under its icon; the name is also the share sheet's title. */
+  appId: string;
+  appName: string;
+  /** Whether the start screen first asks whether the user is a doctor. */
+  questionIsDoctor: boolean;
   /** Developer switches; a production API address turns them off at the database open anyway. */
   resetDatabase: boolean;
   logDatabaseQueries: boolean;
@@ -36,6 +41,10 @@ export const REQUIRED_BUILD_SETTINGS = [
   'VITE_PROD_API_MARKER',
   'VITE_SHARE_APP_LINK',
 ] as const;
+
+/** The phone app's identity where a branch gives none. */
+export const DEFAULT_APP_ID = 'com.lumvar.formulary';
+export const DEFAULT_APP_NAME = 'Lumvar BE';
 
 export type BuildEnvironment = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -81,6 +90,9 @@ export function readBuildSettings(env: BuildEnvironment): BuildSettings {
     qaApiMarker: text(env, 'VITE_QA_API_MARKER'),
     prodApiMarker: text(env, 'VITE_PROD_API_MARKER'),
     shareAppLink: text(env, 'VITE_SHARE_APP_LINK'),
+    appId: text(env, 'VITE_APP_ID').trim() || DEFAULT_APP_ID,
+    appName: text(env, 'VITE_APP_NAME').trim() || DEFAULT_APP_NAME,
+    questionIsDoctor: flag(env, 'VITE_QUESTION_IS_DOCTOR', false),
     resetDatabase: flag(env, 'VITE_RESET_DATABASE', false),
     logDatabaseQueries: flag(env, 'VITE_LOG_DATABASE_QUERIES', false),
     setDatabaseGlobal: flag(env, 'VITE_SET_DATABASE_GLOBAL', true),

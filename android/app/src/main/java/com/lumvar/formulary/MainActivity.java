@@ -1,0 +1,5 @@
+package com.lumvar.formulary;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
