@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { missingBuildSettings } from './src/build-settings.ts';
+import { missingBuildSettings, readBuildSettings } from './src/build-settings.ts';
+import { offlineWebApp } from './scripts/offline-web-app.ts';
 
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, 'config', 'VITE_');
@@ -12,7 +13,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [vue()],
+    plugins: [vue(), offlineWebApp(readBuildSettings(env).appName)],
     envDir: 'config',
     // The wasm build of SQLite is loaded only inside its worker; pre-bundling would break its
     // relative loading of the .wasm file and drag it into the first screen's chunk.

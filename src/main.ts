@@ -6,11 +6,14 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/flex-utils.css';
+// Dark when the phone or the browser is set to dark.
+import '@ionic/vue/css/palettes/dark.system.css';
 import './ui/theme.css';
 import './ui/feedback/feedback.css';
 import App from './ui/App.vue';
 import { readBuildSettings } from './build-settings';
 import { composeServices } from './composition/app-services';
+import { startOfflineApp } from './composition/offline-app';
 import { StartUp } from './core/app/start-up';
 import { CapacitorLifecycle } from './platform/capacitor/capacitor-lifecycle';
 import { CapacitorSplashScreen, CapacitorStatusBar } from './platform/capacitor/capacitor-shell';
@@ -69,6 +72,7 @@ async function main(): Promise<void> {
   await router.isReady();
   app.mount('#app');
   mounted();
+  startOfflineApp(services);
 }
 
 main().catch((error: unknown) => {

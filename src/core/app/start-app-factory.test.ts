@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../../../server/src/service';
 import { TempFolder } from '../../testing/database-fixture';
 import { startTestService } from '../../testing/service-fixture';
+import { NO_NETWORK_LOG_LINE } from './start-app-factory';
 import { startAppWorld, until, type StartAppWorld, type StartAppWorldOptions } from '../../testing/start-app-world';
 
 let folder: TempFolder;
@@ -163,6 +164,8 @@ describe('StartAppFactory.checkAppStart at a first start', () => {
     await until(() => w.ui.top()?.kind === 'buttons', 'the error dialog again');
     expect(w.ui.top()).toMatchObject({ title: 'labels.error', buttons: ['labels.tryAgain'] });
     expect(w.transport.paths).toEqual([]);
+    // The log says why nothing was downloaded.
+    expect(w.log.texts('info').filter((line) => line === NO_NETWORK_LOG_LINE)).toHaveLength(1);
   });
 
   it('after the service fails mid-download, "Try again" shows the dialog again while it is down and installs once it is back', async () => {

@@ -31,6 +31,9 @@ export const CELLULAR_DIALOG_DELAY_MS = 100;
 /** Before the start check tries again to read whether the terms were accepted. */
 export const TERMS_RETRY_DELAY_MS = 1000;
 
+/** Written once per process, the first time the start check finds the device without a network. */
+export const NO_NETWORK_LOG_LINE = 'The device reports no network connection: the content download was not tried';
+
 export type NetworkClass = 'cellular' | 'none' | 'other';
 
 const CELLULAR: readonly NetworkType[] = ['2g', '3g', '4g', 'cellular'];
@@ -75,6 +78,7 @@ type Recovery = 'installed' | 'given up';
  */
 export class StartAppFactory implements StartCheck {
   private running: Promise<void> | undefined;
+  private noNetworkReported = false;
 
   constructor(private readonly deps: StartAppDependencies) {}
 
@@ -195,11 +199,22 @@ export class StartAppFactory implements StartCheck {
         await this.askBeforeCellularDownload();
         return this.installForced();
       case 'none':
+        this.reportNoNetwork();
         deps.progress.hide();
         return (await this.recover(true)) === 'installed' ? 'installed' : 'stop';
       case 'other':
         return this.installForced();
     }
+  }
+
+  /**
+   * A device that reports no network may still reach the service (a browser on a machine with only
+   * the loopback interface reports offline): the log says once why no download was tried.
+   */
+  private reportNoNetwork(): void {
+    if (this.noNetworkReported) return;
+    this.noNetworkReported = true;
+    this.deps.log.info(NO_NETWORK_LOG_LINE);
   }
 
   /** Completes when the user chose to proceed; "Later" offers to close the app instead. */
