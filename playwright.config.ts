@@ -1,4 +1,4 @@
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
@@ -15,15 +15,24 @@ const PREVIEW_PORT = Number(process.env['E2E_PREVIEW_PORT'] ?? 4173);
  * one, so that the tests can run while `npm start` is up.
  */
 const SERVICE_PORT = Number(process.env['E2E_SERVICE_PORT'] ?? 8797);
-/** The stand-in service's store: removed before every run, so each run starts from the sample content alone. */
-const SERVICE_DB = path.join(tmpdir(), `lumvar-e2e-service-${SERVICE_PORT}.db`);
-// The test workers read this file too, while the service runs: only the runner itself removes the store.
-if (process.env['TEST_WORKER_INDEX'] === undefined) {
-  for (const suffix of ['', '-wal', '-shm']) rmSync(SERVICE_DB + suffix, { force: true });
+/**
+ * The folder of this run's stand-in service store, so that runs of two checkouts on one machine never
+ * share or delete each other's store. `npm run test:e2e` makes it and removes it afterwards; a direct
+ * `playwright test` gets one here, which its test workers inherit through the environment.
+ */
+function storeFolder(): string {
+  const given = process.env['E2E_STORE_DIR'];
+  if (given) return given;
+  const made = mkdtempSync(path.join(tmpdir(), 'lumvar-e2e-'));
+  process.env['E2E_STORE_DIR'] = made;
+  process.on('exit', () => rmSync(made, { recursive: true, force: true }));
+  return made;
 }
+const SERVICE_DB = path.join(storeFolder(), 'service.db');
 
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/support/chromium-online.ts',
   outputDir: 'test-results',
   timeout: 60_000,
   fullyParallel: false,

@@ -39,7 +39,14 @@ export class IonicBusyIndicator implements BusyIndicator {
       return;
     }
     const spinner: Spinner = {
-      element: this.create({ message, backdropDismiss: false, keyboardClose: false, cssClass: 'lv-busy' }),
+      element: this.create({
+        message,
+        backdropDismiss: false,
+        keyboardClose: false,
+        cssClass: 'lv-busy',
+        // A spinner without a text is still announced as what it is.
+        htmlAttributes: { 'aria-label': message ?? this.translation.translate('labels.loadindDefaultText') },
+      }),
       presenting: false,
       hidden: false,
     };
