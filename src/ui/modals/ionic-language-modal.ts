@@ -29,6 +29,8 @@ export function ionicLanguageModalPresenter(translation: TranslationLookup): Lan
       component: LanguageModalView,
       componentProps: { controller, translation },
       cssClass: 'lv-language-modal',
+      // The dialog's name for screen readers: its title is inside the sheet, out of the wrapper's reach.
+      htmlAttributes: { 'aria-label': translation.translate('labels.chooseLanguage') },
       backdropDismiss: false,
       // A swipe, a tap beside it or the Escape key asks too; only the dialog's own close is let through.
       canDismiss: () => Promise.resolve(closing),
