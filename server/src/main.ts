@@ -1,15 +1,17 @@
 import { startService } from './service';
 import { loadSettings } from './settings/settings';
+import { terminalLogMode, terminalLogOptions } from './terminal-log';
 
 /** Runs the stand-in company service with the development settings (environment first). */
 async function main(): Promise<void> {
   const settings = loadSettings();
+  const log = terminalLogOptions(terminalLogMode(process.env['SERVICE_LOG']), (line) => console.log(line));
   const service = await startService({
     dbPath: settings.dbPath,
     host: settings.host,
     port: settings.port,
     settings,
-    logger: { level: 'info' },
+    ...log,
   });
   console.log(`Service for branch ${settings.branch} listening at ${service.url} (store ${settings.dbPath})`);
   const stop = (): void => {

@@ -15,6 +15,7 @@ import { registerPushRoutes } from './routes/push';
 import { loadSampleOnce } from './sample-data';
 import type { ServiceSettings } from './settings/settings';
 import { Store } from './store/store';
+import { requestLine } from './terminal-log';
 
 export const API_PREFIX = '/api';
 export const BODY_LIMIT_BYTES = 1024 * 1024;
@@ -29,6 +30,10 @@ export interface ServiceOptions {
   tokenLifetimeMs?: number;
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
+  /** Receives one short line per answered request. */
+  requestLog?: (line: string) => void;
+  /** Receives the service's own notices (the sample load) in place of the Fastify logger. */
+  notices?: { info(line: string): void; warn(line: string): void };
 }
 
 /** The service, ready to be listened on or called with `inject`; closing it closes its store. */
@@ -53,10 +58,15 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     });
     const sampleDir = options.sampleDir === undefined ? SAMPLE_DIR : options.sampleDir;
     if (sampleDir !== null) {
-      loadSampleOnce(store, sampleDir, context.now(), {
-        info: (message) => app.log.info(message),
-        warn: (message) => app.log.warn(message),
-      });
+      loadSampleOnce(
+        store,
+        sampleDir,
+        context.now(),
+        options.notices ?? {
+          info: (message) => app.log.info(message),
+          warn: (message) => app.log.warn(message),
+        },
+      );
     }
   } catch (error) {
     store.close();
@@ -64,6 +74,12 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   }
 
   app.addHook('onClose', async () => store.close());
+  const { requestLog } = options;
+  if (requestLog) {
+    app.addHook('onResponse', async (request, reply) => {
+      requestLog(requestLine(new Date(), request.method, request.url, reply.statusCode, reply.elapsedTime));
+    });
+  }
   // Every body is JSON; anything else is answered 415 instead of reaching the schemas as a string.
   app.removeContentTypeParser('text/plain');
   installErrorReplies(app);
