@@ -290,3 +290,57 @@ export interface TermsDialog {
   /** Hides and discards the dialog, then completes the pending `onShow`. */
   onHide(): Promise<void>;
 }
+
+/** What a share sheet offers to send. */
+export interface ShareContent {
+  readonly message?: string;
+  readonly subject?: string;
+  /** An address to share beside the message. */
+  readonly link?: string;
+}
+
+/** The platform's share sheet. */
+export interface ShareSheet {
+  /**
+   * Offers the content to the apps that take it. Completes with "shared" once the sheet has done its
+   * part (or the user closed it), with "copied" where there is no sheet and the text was copied to the
+   * clipboard instead, so the caller can tell the user; fails when neither was possible.
+   */
+  share(content: ShareContent): Promise<'shared' | 'copied'>;
+}
+
+export interface EmailMessage {
+  /** The recipient; none leaves it for the user to fill in. */
+  readonly to?: string;
+  readonly subject: string;
+  /** The body as HTML. */
+  readonly bodyHtml: string;
+}
+
+/** The e-mail composer of the phone (or of the system, through a mailto: address). */
+export interface EmailComposer {
+  /** Whether a message can be composed here. */
+  isAvailable(): Promise<boolean>;
+  /** Opens the composer with the message filled in; completes once it has been handed over. */
+  open(message: EmailMessage): Promise<void>;
+}
+
+/** Opens addresses outside the app: the system browser on phones, a new tab in a browser. */
+export interface SystemBrowser {
+  open(address: string): void;
+}
+
+/** A sheet of choices that slides up from the bottom, with a cancel button. */
+export interface ActionSheet {
+  /**
+   * The title and the buttons are translation keys. Completes with the key of the chosen button, or
+   * undefined when the sheet was cancelled.
+   */
+  choose(titleKey: string, buttonKeys: readonly string[], cancelKey: string): Promise<string | undefined>;
+}
+
+/** The on-screen keyboard. */
+export interface OnScreenKeyboard {
+  /** Called with true when the keyboard shows and false when it hides; the returned function stops it. */
+  onChange(listener: (shown: boolean) => void): () => void;
+}

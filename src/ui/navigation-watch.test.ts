@@ -50,7 +50,12 @@ async function app() {
     settings: { getDBSettings: () => Promise.resolve({}) },
     openDatabase: () => Promise.resolve(),
     currentPath: () => router.currentRoute.value.fullPath,
-    collaborators: {},
+    collaborators: {
+      createEmptyUser: () => ({ configcompleted: 0 }),
+      language: { changeLanguage: () => Promise.resolve() },
+      startCheck: { checkAppStart: () => Promise.resolve() },
+      contentVersion: { hasNewerContent: () => Promise.resolve(false) },
+    },
   });
   watchNavigations(router, startUp);
   await router.push('/start');

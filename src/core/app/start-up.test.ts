@@ -20,8 +20,19 @@ interface Options {
   platform?: 'android' | 'web';
   questionIsDoctor?: boolean;
   stored?: Record<string, unknown>;
-  collaborators?: (world: { calls: string[]; state: AppState }) => StartUpCollaborators;
+  /** Collaborators that record or decide something; the others do nothing. */
+  collaborators?: (world: { calls: string[]; state: AppState }) => Partial<StartUpCollaborators>;
   pushActive?: string;
+}
+
+/** Collaborators that do nothing and have nothing to tell. */
+function quietCollaborators(): StartUpCollaborators {
+  return {
+    createEmptyUser: () => ({ configcompleted: 0 }),
+    language: { changeLanguage: () => Promise.resolve() },
+    startCheck: { checkAppStart: () => Promise.resolve() },
+    contentVersion: { hasNewerContent: () => Promise.resolve(false) },
+  };
 }
 
 async function world(options: Options = {}) {
@@ -59,7 +70,7 @@ async function world(options: Options = {}) {
       return Promise.resolve();
     },
     currentPath: () => currentPath,
-    collaborators: options.collaborators?.({ calls, state }) ?? {},
+    collaborators: { ...quietCollaborators(), ...options.collaborators?.({ calls, state }) },
   });
   startUp.register();
   return {

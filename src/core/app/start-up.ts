@@ -50,17 +50,18 @@ export interface ContentVersionCheck {
 }
 
 /**
- * The collaborators of the start-up that other components provide. Each is optional so the shell can
- * run before they exist; an absent collaborator's step is skipped.
+ * The collaborators of the start-up that other components provide. The first four are required, so a
+ * composition that forgets one fails the type check. The last three are built by the usage-log and
+ * push components; until those exist their steps are skipped, and this is the one place that lists them.
  */
 export interface StartUpCollaborators {
-  createEmptyUser?: () => ActiveUserView;
-  language?: LanguageStep;
-  startCheck?: StartCheck;
+  createEmptyUser: () => ActiveUserView;
+  language: LanguageStep;
+  startCheck: StartCheck;
+  contentVersion: ContentVersionCheck;
   navigationLog?: NavigationLogFactory;
   logUpload?: LogUpload;
   push?: PushRegistrar;
-  contentVersion?: ContentVersionCheck;
 }
 
 export interface StartUpDependencies {
@@ -110,16 +111,11 @@ export class StartUp {
       const wait = this.pushWait;
       events.on('registerPush', () => wait.arm());
     }
-    if (this.deps.collaborators.contentVersion) {
-      const check = this.deps.collaborators.contentVersion;
-      events.on('checkUpdate', () => void this.checkUpdate(check));
-    }
-    const { startCheck } = this.deps.collaborators;
-    if (startCheck) {
-      events.on('change.language', () => {
-        if (this.deps.preferences.get('firstAccess') === true) void this.runStartCheck(startCheck);
-      });
-    }
+    const { contentVersion, startCheck } = this.deps.collaborators;
+    events.on('checkUpdate', () => void this.checkUpdate(contentVersion));
+    events.on('change.language', () => {
+      if (this.deps.preferences.get('firstAccess') === true) void this.runStartCheck(startCheck);
+    });
   }
 
   async platformReady(): Promise<void> {
@@ -138,7 +134,7 @@ export class StartUp {
     this.createEmptyUser();
     deps.openDatabase().catch((error: unknown) => deps.log.error('The database could not be opened', error));
 
-    const languageApplied = deps.collaborators.language?.changeLanguage() ?? Promise.resolve();
+    const languageApplied = deps.collaborators.language.changeLanguage();
     deps.analytics.startTracker(deps.config.GoogleAnalyticsID).catch(() => undefined);
     try {
       await languageApplied;
@@ -147,7 +143,7 @@ export class StartUp {
     }
 
     const { startCheck } = deps.collaborators;
-    if (startCheck && deps.preferences.get('isDoctor') === true) void this.runStartCheck(startCheck);
+    if (deps.preferences.get('isDoctor') === true) void this.runStartCheck(startCheck);
     this.startAddressWatch();
     deps.events.raise('registerPush');
     this.uploadLogs();
@@ -205,8 +201,7 @@ export class StartUp {
   }
 
   private createEmptyUser(): void {
-    const { createEmptyUser } = this.deps.collaborators;
-    if (createEmptyUser) this.deps.state.set('activeUser', createEmptyUser());
+    this.deps.state.set('activeUser', this.deps.collaborators.createEmptyUser());
   }
 
   private async checkUpdate(check: ContentVersionCheck): Promise<void> {
