@@ -13,5 +13,6 @@ export function ionicTermModal(terms: TermsOfUse, translation: TranslationLookup
       backdropDismiss: false,
       canDismiss: () => Promise.resolve(mayClose()),
       cssClass: 'lv-term-modal',
+      htmlAttributes: { 'aria-label': translation.translate('labels.termsOfUse') },
     });
 }
