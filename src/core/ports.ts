@@ -100,6 +100,8 @@ export interface Analytics {
 /** The notices of the phone that the app reacts to. Each registration lasts for the whole process. */
 export interface AppLifecycle {
   onReady(listener: () => void): void;
+  /** The app went to the background (the phone's pause, a browser tab hidden). */
+  onPause(listener: () => void): void;
   onResume(listener: () => void): void;
   onOnline(listener: () => void): void;
   onOffline(listener: () => void): void;

@@ -17,15 +17,17 @@ import { TempFolder, databaseFixture, testBuildSettings } from './database-fixtu
 export const SERVICE_ACCOUNT = { username: 'tester', password: 'test-password' };
 export const SAMPLE_DIR = fileURLToPath(new URL('../../server/test-fixtures/sample/', import.meta.url));
 
-/** The stand-in service on a loopback port, over a store file in the test's folder. */
-export function startTestService(folder: TempFolder, sample: 'sample' | 'empty' = 'sample'): Promise<RunningService> {
-  return startService({
-    dbPath: path.join(folder.path, `service-${Math.random().toString(36).slice(2)}.db`),
+/** The stand-in service on a loopback port, over a store file in the test's folder (`dbPath`, to read back). */
+export async function startTestService(folder: TempFolder, sample: 'sample' | 'empty' = 'sample'): Promise<RunningService & { dbPath: string }> {
+  const dbPath = path.join(folder.path, `service-${Math.random().toString(36).slice(2)}.db`);
+  const running = await startService({
+    dbPath,
     settings: { ...SERVICE_ACCOUNT, branch: 'testbranch', contactEmail: 'contact@lumvar.example', askEmail: 'ask@lumvar.example' },
     sampleDir: sample === 'sample' ? SAMPLE_DIR : null,
     host: '127.0.0.1',
     port: 0,
   });
+  return { ...running, dbPath };
 }
 
 /** Real HTTP, with every request and answer kept for the test to read. */

@@ -81,8 +81,8 @@ export interface StartUpDependencies {
   settings: SettingsReader;
   /** Starts the database open; the start-up does not wait for it. */
   openDatabase: () => Promise<unknown>;
-  /** The address shown when the address watch starts. */
-  currentPath: () => string;
+  /** The address on the screen; none while the router has not shown one yet. */
+  currentPath: () => string | undefined;
   collaborators: StartUpCollaborators;
 }
 
@@ -152,7 +152,8 @@ export class StartUp {
   /** The router calls this whenever the address changes. */
   addressChanged(path: string): void {
     if (!this.watching) return;
-    this.navigationLog?.addStep(path);
+    if (this.navigationLog) this.navigationLog.addStep(path);
+    else this.navigationLog = this.deps.collaborators.navigationLog?.create(path);
     const view = path.includes('tabs') ? 'Tabs' : path;
     this.deps.analytics.trackView(view).catch(() => undefined);
   }
@@ -174,7 +175,9 @@ export class StartUp {
 
   private startAddressWatch(): void {
     this.watching = true;
-    this.navigationLog = this.deps.collaborators.navigationLog?.create(this.deps.currentPath());
+    // Before the router has shown a screen there is no time on one to count: the log starts with the first it shows.
+    const shown = this.deps.currentPath();
+    if (shown !== undefined) this.navigationLog = this.deps.collaborators.navigationLog?.create(shown);
   }
 
   private resumed(): void {
