@@ -346,3 +346,52 @@ export interface OnScreenKeyboard {
   /** Called with true when the keyboard shows and false when it hides; the returned function stops it. */
   onChange(listener: (shown: boolean) => void): () => void;
 }
+
+/** What the push service is told when it is initialised. */
+export interface PushOptions {
+  /** The sender id of the Android push service (the build's Google sender id). */
+  readonly androidSenderId: string;
+  /** What iOS lets a notification do; none on other platforms. */
+  readonly ios: { readonly alert: boolean; readonly badge: boolean; readonly sound: boolean } | undefined;
+}
+
+/** A notification as the push service delivers it: the fields the app reads. */
+export interface PushNotificationRecord {
+  /**
+   * The web service's data. `foreground` is true when the app was in the foreground as the
+   * notification arrived, false or missing when the user opened the app by tapping it; `TipoPush`
+   * is the kind of notification (1 asks for the profile tab, 2 for the news tab).
+   */
+  readonly additionalData?: Readonly<Record<string, unknown>>;
+  /** iOS: the text to show. */
+  readonly alert?: string;
+  /** iOS: the name of the sound to play. */
+  readonly sound?: string;
+  /** iOS: the number to show on the app's icon. */
+  readonly badge?: number;
+}
+
+/** The push service of the platform, once initialised. Listeners stay for the whole process. */
+export interface PushSession {
+  /** Starts delivering arriving notifications, including those the user tapped before the app ran. */
+  onNotification(listener: (notification: PushNotificationRecord) => void): void;
+  /** Starts delivering the push service's errors, as plain messages. */
+  onError(listener: (message: string) => void): void;
+  /**
+   * Registers the device; completes with the registration id the push service handed out. Fails
+   * when the push service refuses (for example when the user denied notifications).
+   */
+  register(): Promise<string>;
+  /** Sets the number on the app's icon. */
+  setBadge(count: number): Promise<void>;
+  /** Plays a sound a notification named. */
+  playSound(name: string): Promise<void>;
+}
+
+export interface PushService {
+  /**
+   * Initialises the push service with the options; undefined when this platform has no push service
+   * the app can register with (a browser or desktop run).
+   */
+  initialise(options: PushOptions): PushSession | undefined;
+}

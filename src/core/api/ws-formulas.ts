@@ -1,5 +1,5 @@
 import type { DatabaseConfigFactory } from '../db/database-config-factory';
-import type { ActiveUserRecord, ActiveUserSource } from '../app/active-user';
+import { serviceUserId, type ActiveUserRecord, type ActiveUserSource } from '../app/active-user';
 import type { DiagnosticLog } from '../ports';
 import { UPLOAD_TIMEOUT_MS, type Envelope, type ServiceClient } from './service-client';
 import { LocalFailure, RefusedFailure } from './service-failures';
@@ -89,7 +89,8 @@ export class WsFormulas {
 
   private userWithServiceId(): ActiveUserRecord & { apiuserid: string } {
     const user = this.users.activeUser();
-    if (!user || user.apiuserid === null || user.apiuserid === '') throw new LocalFailure('App User is null');
-    return user as ActiveUserRecord & { apiuserid: string };
+    const apiuserid = serviceUserId(user);
+    if (!user || apiuserid === null) throw new LocalFailure('App User is null');
+    return { ...user, apiuserid };
   }
 }
