@@ -16,7 +16,7 @@ import { ionicUiAdapters, type IonicUiAdapters } from './composition/adapters/io
 import { doctorGateRedirect } from './core/app/doctor-gate';
 import { guardWithDoctorGate } from './ui/doctor-gate-guard';
 import { LINK_OPENER } from './ui/html/link-opener';
-import { watchNavigations } from './ui/navigation-watch';
+import { shownAddress, watchNavigations } from './ui/navigation-watch';
 import { createAppRouter } from './ui/router';
 import { PROGRESS_VIEW, SERVICES } from './ui/services';
 
@@ -30,7 +30,7 @@ async function main(): Promise<void> {
     settings: readBuildSettings(import.meta.env),
     platform: capacitorAdapters(),
     ui: (translation, log) => (ui = uiAdapters(translation, log)),
-    currentPath: () => router.currentRoute.value.fullPath,
+    currentPath: () => shownAddress(router),
     uiMounted,
   });
   if (!ui) throw new Error('The UI services were not built');

@@ -9,6 +9,11 @@ import { Update } from '../core/content/update';
 import { Database } from '../core/db/database';
 import { DatabaseConfigFactory } from '../core/db/database-config-factory';
 import { Language } from '../core/i18n/language';
+import { HistoryLogFactory } from '../core/logs/history-log';
+import { SaveLogFactory } from '../core/logs/save-log-factory';
+import { ViewLog } from '../core/logs/view-log';
+import { IncomingNotification } from '../core/push/incoming-notification';
+import { PushNotification } from '../core/push/push-notification';
 import type { TermsDialog } from '../core/ports';
 import { I18nextTranslationLookup } from '../platform/shared/i18next-translation-lookup';
 import { LanguageModalController } from '../ui/modals/language-modal-controller';
@@ -129,10 +134,28 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
   built.termsDialog = terms;
   const contentVersion = new ServiceContentVersionCheck(clients.account, clients.data, databaseConfig, log);
 
+  const viewLog = new ViewLog({ databaseConfig, config, clock: time, log });
+  const navigationLog = new HistoryLogFactory({ databaseConfig, users: activeUser, clock: time, log, lifecycle: io.lifecycle });
+  const logUpload = new SaveLogFactory({ state, users: activeUser, account: clients.account, formulas: clients.formulas, log });
+  const push = new PushNotification({
+    databaseConfig,
+    push: io.push,
+    account: clients.account,
+    pushNotifications: clients.pushNotifications,
+    users: activeUser,
+    config,
+    platform: io.platform.kind,
+    incoming: new IncomingNotification({ preferences, alert: ui.alert, platform: io.platform.kind, log }),
+    log,
+  });
+
   const collaborators: StartUpCollaborators = {
     createEmptyUser: () => catalogue.users.empty(),
     contentVersion,
     language,
+    navigationLog,
+    logUpload,
+    push,
     // The start check opens dialogs, which need the UI mounted.
     startCheck: { checkAppStart: () => adapters.uiMounted.then(() => start.startApp.checkAppStart()) },
   };
@@ -184,6 +207,8 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
     termsDialog: terms,
     ...start,
     startUp,
+    viewLog,
+    push,
     ui,
     navigator: ui.navigator,
   };

@@ -10,6 +10,8 @@ import type { Database } from '../core/db/database';
 import type { DatabaseConfigFactory } from '../core/db/database-config-factory';
 import type { DatabaseHandle } from '../core/db/database-handle';
 import type { Language } from '../core/i18n/language';
+import type { ViewLog } from '../core/logs/view-log';
+import type { PushNotification } from '../core/push/push-notification';
 import type {
   ActionSheet,
   AlertDialog,
@@ -32,6 +34,7 @@ import type {
   PreferenceStore,
   ProgressOverlay,
   PromptDialog,
+  PushService,
   ShareSheet,
   SplashScreen,
   SqlEngine,
@@ -66,6 +69,8 @@ export interface PlatformAdapters {
   readonly share: ShareSheet;
   readonly email: EmailComposer;
   readonly keyboard: OnScreenKeyboard;
+  /** The push service; the browser's says there is none. */
+  readonly push: PushService;
   /** Hands the open database handle to the developer tools (development builds in a browser). */
   readonly exposeHandle?: (handle: DatabaseHandle) => void;
 }
@@ -92,8 +97,8 @@ export interface CoreAdapters {
   readonly platform: PlatformAdapters;
   /** The UI services, built once the translation lookup exists: their texts come from it. */
   readonly ui: (translation: TranslationLookup, log: DiagnosticLog) => UiAdapters;
-  /** The address on the screen now. */
-  readonly currentPath: () => string;
+  /** The address on the screen now; none while the router has not shown its first screen. */
+  readonly currentPath: () => string | undefined;
   /** Settles once the UI is mounted; the start check waits for it, since it opens dialogs. */
   readonly uiMounted: Promise<void>;
 }
@@ -129,6 +134,10 @@ export interface CoreServices {
   readonly termsOfUse: StartAppComponents['termsOfUse'];
   readonly newContent: StartAppComponents['newContent'];
   readonly startUp: StartUp;
+  /** Counts the openings of a formula's detail. */
+  readonly viewLog: ViewLog;
+  /** The push registration, which the settings switch turns on and off. */
+  readonly push: PushNotification;
   readonly ui: UiAdapters;
   readonly navigator: Navigator;
 }

@@ -3,6 +3,7 @@ import { composeCore, type CoreServices, type PlatformAdapters } from '../compos
 import { User } from '../core/catalogue/user';
 import type { DeviceInformation, NetworkType } from '../core/ports';
 import type { AppEventName } from '../core/app/app-events';
+import { FakePushService } from '../platform/memory/fake-push-service';
 import { FakeLifecycle, ShellRecorder } from '../platform/memory/fake-shell';
 import { ManualTime } from '../platform/memory/manual-time';
 import { MemoryPreferenceStore } from '../platform/memory/memory-preference-store';
@@ -71,6 +72,7 @@ export async function appWorld(folder: TempFolder, serviceUrl: string, options: 
   const share = new RecordingShareSheet();
   const email = new RecordingEmailComposer();
   const keyboard = new FakeKeyboard();
+  const pushService = new FakePushService();
   const ui = new RecordingUi();
   const terms = new CountingDialog();
   const languageDialog = new CountingDialog();
@@ -93,6 +95,7 @@ export async function appWorld(folder: TempFolder, serviceUrl: string, options: 
     share,
     email,
     keyboard,
+    push: pushService,
   };
 
   const core: CoreServices = await composeCore({
@@ -136,6 +139,7 @@ export async function appWorld(folder: TempFolder, serviceUrl: string, options: 
     share,
     email,
     keyboard,
+    pushService,
     ui,
     terms,
     languageDialog,

@@ -15,6 +15,7 @@ import { MemoryPreferenceStore } from '../platform/memory/memory-preference-stor
 import { RecordingLog } from '../platform/memory/recording-log';
 import { RecordingUi } from '../platform/memory/recording-ui';
 import { testBuildSettings } from '../testing/database-fixture';
+import { quietCollaborators } from '../testing/quiet-collaborators';
 
 const Screen = defineComponent({ render: () => null });
 
@@ -53,10 +54,7 @@ async function app(options: { settled?: boolean } = {}) {
     openDatabase: () => Promise.resolve(),
     currentPath: () => shownAddress(router),
     collaborators: {
-      createEmptyUser: () => ({ configcompleted: 0 }),
-      language: { changeLanguage: () => Promise.resolve() },
-      startCheck: { checkAppStart: () => Promise.resolve() },
-      contentVersion: { hasNewerContent: () => Promise.resolve(false) },
+      ...quietCollaborators(),
       navigationLog: {
         create: (path) => {
           steps.push(`from ${path}`);

@@ -3,6 +3,7 @@ import type { DatabaseHandle } from '../../core/db/database-handle';
 import { CapacitorDeviceInformation } from '../../platform/capacitor/capacitor-device-information';
 import { CapacitorLifecycle } from '../../platform/capacitor/capacitor-lifecycle';
 import { CapacitorNetworkStatus } from '../../platform/capacitor/capacitor-network-status';
+import { CapacitorPushService } from '../../platform/capacitor/capacitor-push-service';
 import { CapacitorPreferenceStore } from '../../platform/capacitor/capacitor-preference-store';
 import { CapacitorShareSheet } from '../../platform/capacitor/capacitor-share-sheet';
 import { CapacitorSplashScreen, CapacitorStatusBar, capacitorPlatform } from '../../platform/capacitor/capacitor-shell';
@@ -11,6 +12,7 @@ import { ConsoleLog } from '../../platform/web/console-log';
 import { FetchAssetReader } from '../../platform/web/fetch-asset-reader';
 import { FetchHttpTransport } from '../../platform/web/fetch-http-transport';
 import { LogAnalytics } from '../../platform/web/log-analytics';
+import { NoPushService } from '../../platform/web/no-push-service';
 import { MailtoEmailComposer } from '../../platform/web/mailto-email-composer';
 import { SystemTime } from '../../platform/web/system-time';
 import { ViewportKeyboard } from '../../platform/web/viewport-keyboard';
@@ -51,6 +53,7 @@ export function capacitorAdapters(): PlatformAdapters {
     // No composer plugin is installed: the system's mail program takes the message through mailto:.
     email: new MailtoEmailComposer(browser),
     keyboard: new ViewportKeyboard(),
+    push: Capacitor.isNativePlatform() ? new CapacitorPushService() : new NoPushService(),
     ...(Capacitor.isNativePlatform() ? {} : { exposeHandle: (handle: DatabaseHandle) => (window.lumvarDatabase = handle) }),
   };
 }

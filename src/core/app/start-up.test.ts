@@ -6,6 +6,7 @@ import { StoredPreferences } from './stored-preferences';
 import { StartUp, type StartUpCollaborators } from './start-up';
 import type { ScreenState } from './screen-map';
 import { testBuildSettings } from '../../testing/database-fixture';
+import { quietCollaborators } from '../../testing/quiet-collaborators';
 import { MemoryPreferenceStore } from '../../platform/memory/memory-preference-store';
 import { RecordingLog } from '../../platform/memory/recording-log';
 import { ManualTime } from '../../platform/memory/manual-time';
@@ -23,16 +24,6 @@ interface Options {
   /** Collaborators that record or decide something; the others do nothing. */
   collaborators?: (world: { calls: string[]; state: AppState }) => Partial<StartUpCollaborators>;
   pushActive?: string;
-}
-
-/** Collaborators that do nothing and have nothing to tell. */
-function quietCollaborators(): StartUpCollaborators {
-  return {
-    createEmptyUser: () => ({ configcompleted: 0 }),
-    language: { changeLanguage: () => Promise.resolve() },
-    startCheck: { checkAppStart: () => Promise.resolve() },
-    contentVersion: { hasNewerContent: () => Promise.resolve(false) },
-  };
 }
 
 async function world(options: Options = {}) {

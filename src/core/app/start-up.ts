@@ -50,18 +50,17 @@ export interface ContentVersionCheck {
 }
 
 /**
- * The collaborators of the start-up that other components provide. The first four are required, so a
- * composition that forgets one fails the type check. The last three are built by the usage-log and
- * push components; until those exist their steps are skipped, and this is the one place that lists them.
+ * The collaborators of the start-up that other components provide; all required, so a composition
+ * that forgets one fails the type check.
  */
 export interface StartUpCollaborators {
   createEmptyUser: () => ActiveUserView;
   language: LanguageStep;
   startCheck: StartCheck;
   contentVersion: ContentVersionCheck;
-  navigationLog?: NavigationLogFactory;
-  logUpload?: LogUpload;
-  push?: PushRegistrar;
+  navigationLog: NavigationLogFactory;
+  logUpload: LogUpload;
+  push: PushRegistrar;
 }
 
 export interface StartUpDependencies {

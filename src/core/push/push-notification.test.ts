@@ -7,6 +7,7 @@ import { WsAppUsers } from '../api/ws-app-users';
 import { WsPushNotifications } from '../api/ws-push-notifications';
 import type { PlatformKind } from '../ports';
 import { TempFolder } from '../../testing/database-fixture';
+import { quietCollaborators } from '../../testing/quiet-collaborators';
 import { clientFixture, startTestService, type TestService } from '../../testing/service-fixture';
 import { FakePushService } from '../../platform/memory/fake-push-service';
 import { RecordingUi } from '../../platform/memory/recording-ui';
@@ -264,13 +265,7 @@ describe('arriving notifications', () => {
       config: w.app.config, preferences: w.app.preferences, state: w.state, events, lifecycle, timers: time, clock: time, log: w.app.log,
       statusBar: shell, splash: shell, analytics: shell, feedback: shell, navigator: { go: (path) => navigated.push(path) },
       settings: w.app.databaseConfig, openDatabase: () => Promise.resolve(), currentPath: () => '/tabs/catalogue',
-      collaborators: {
-        push: w.push,
-        createEmptyUser: () => ({ configcompleted: 1 }),
-        language: { changeLanguage: () => Promise.resolve() },
-        startCheck: { checkAppStart: () => Promise.resolve() },
-        contentVersion: { hasNewerContent: () => Promise.resolve(false) },
-      },
+      collaborators: { ...quietCollaborators(), push: w.push, createEmptyUser: () => ({ configcompleted: 1 }) },
     });
     startUp.register();
     w.pushService.registrationId = 'reg-1';
