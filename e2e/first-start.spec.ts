@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/accessibility';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
@@ -60,6 +61,7 @@ test('a first start: terms, content download and install, then the profile form;
   // No spinner is left over the dialog.
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.screenshot({ path: `${SCREENSHOTS}/first-start-terms.png` });
+  await expectNoSeriousViolations(page, 'the terms dialog');
 
   // Neither the back button, nor Escape, nor a tap beside the dialog closes it.
   await pressHardwareBack(page);

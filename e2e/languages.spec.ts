@@ -27,7 +27,13 @@ test('choosing Dutch in the language dialog turns the tab bar Dutch, and it stay
   await expect(tabLabels(page)).toHaveText(ENGLISH_TABS);
 
   const dialog = page.locator('ion-modal.lv-language-modal');
-  await page.locator('ion-item.lv-change-language').click();
+  // At first use the start check opens the dialog by itself; the row opens it (or joins that one)
+  // only while the row can still be tapped.
+  const openedByItself = await dialog.waitFor({ state: 'visible', timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!openedByItself) await page.locator('ion-item.lv-change-language').click();
   await expect(dialog.getByRole('radio')).toHaveText(['English', 'Netherlands', 'French']);
   await expect(dialog.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
   // The flag is drawn, not just laid out: its picture was found and decoded.

@@ -12,63 +12,41 @@ import './ui/theme.css';
 import './ui/feedback/feedback.css';
 import App from './ui/App.vue';
 import { readBuildSettings } from './build-settings';
-import { composeServices } from './composition/app-services';
 import { startOfflineApp } from './composition/offline-app';
-import { StartUp } from './core/app/start-up';
-import { CapacitorLifecycle } from './platform/capacitor/capacitor-lifecycle';
-import { CapacitorSplashScreen, CapacitorStatusBar } from './platform/capacitor/capacitor-shell';
-import { LogAnalytics } from './platform/web/log-analytics';
-import { IonicFeedbackHiding } from './ui/feedback/ionic-feedback-hiding';
-import { createAppRouter } from './ui/router';
-import { watchNavigations } from './ui/navigation-watch';
-import { guardWithDoctorGate } from './ui/doctor-gate-guard';
+import { composeCore } from './composition/compose-core';
+import { capacitorAdapters } from './composition/adapters/capacitor-adapters';
+import { ionicUiAdapters, type IonicUiAdapters } from './composition/adapters/ionic-ui-adapters';
 import { doctorGateRedirect } from './core/app/doctor-gate';
-import { SERVICES } from './ui/services';
+import { guardWithDoctorGate } from './ui/doctor-gate-guard';
 import { LINK_OPENER } from './ui/html/link-opener';
-import { openInSystemBrowser } from './platform/capacitor/capacitor-system-browser';
+import { shownAddress, watchNavigations } from './ui/navigation-watch';
+import { createAppRouter } from './ui/router';
+import { PROGRESS_VIEW, SERVICES } from './ui/services';
 
 async function main(): Promise<void> {
   const router = createAppRouter();
-  const lifecycle = new CapacitorLifecycle();
-  const navigator = { go: (path: string) => void router.push(path) };
-  const services = await composeServices(readBuildSettings(import.meta.env), { navigator, lifecycle });
-  // The start check opens dialogs whose content is a Vue component: they need the mounted app.
   let mounted: () => void = () => undefined;
-  const appMounted = new Promise<void>((resolve) => (mounted = resolve));
-
-  const startUp = new StartUp({
-    config: services.config,
-    preferences: services.preferences,
-    state: services.state,
-    events: services.events,
-    lifecycle,
-    timers: services.time,
-    clock: services.time,
-    log: services.log,
-    statusBar: new CapacitorStatusBar(),
-    splash: new CapacitorSplashScreen(),
-    analytics: new LogAnalytics(services.log),
-    feedback: new IonicFeedbackHiding(services.busy, services.progress),
-    navigator,
-    settings: services.databaseConfig,
-    openDatabase: () => services.databaseConfig.getDB(),
-    currentPath: () => router.currentRoute.value.fullPath,
-    collaborators: {
-      createEmptyUser: () => services.catalogue.users.empty(),
-      contentVersion: services.contentVersion,
-      language: services.language,
-      startCheck: { checkAppStart: () => appMounted.then(() => services.startApp.checkAppStart()) },
-    },
+  const uiMounted = new Promise<void>((resolve) => (mounted = resolve));
+  const uiAdapters = ionicUiAdapters({ go: (path) => void router.push(path) });
+  let ui: IonicUiAdapters | undefined;
+  const services = await composeCore({
+    settings: readBuildSettings(import.meta.env),
+    platform: capacitorAdapters(),
+    ui: (translation, log) => (ui = uiAdapters(translation, log)),
+    currentPath: () => shownAddress(router),
+    uiMounted,
   });
-  startUp.register();
+  if (!ui) throw new Error('The UI services were not built');
 
-  watchNavigations(router, startUp);
+  services.startUp.register();
+  watchNavigations(router, services.startUp);
   guardWithDoctorGate(router, (path) => doctorGateRedirect(services.config, services.preferences, path));
 
   // Alert and loading texts come from the translation files as HTML ("<br>"); they are sanitised before they reach Ionic.
   const app = createApp(App).use(IonicVue, { backButtonText: '', innerHTMLTemplatesEnabled: true }).use(router);
   app.provide(SERVICES, services);
-  app.provide(LINK_OPENER, openInSystemBrowser);
+  app.provide(PROGRESS_VIEW, ui.progress.view);
+  app.provide(LINK_OPENER, services.browser);
   await router.isReady();
   app.mount('#app');
   mounted();

@@ -1,14 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** Fails with every accessibility violation of impact serious or critical on what the page shows now. */
-export async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations
+/** Fails when the page as it is now has an accessibility violation of impact serious or critical. */
+export async function expectNoSeriousViolations(page: Page, what = 'the screen'): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => {
-      const nodes = violation.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)} (${(node.failureSummary ?? '').replace(/\s+/g, ' ')})`);
-      return `${violation.id} (${violation.impact}): ${violation.help} at ${nodes.join(' | ')}`;
-    });
-  expect(serious, `accessibility violations on ${page.url()}`).toEqual([]);
+    .map((violation) => `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  expect(serious, `serious or critical accessibility violations on ${what}`).toEqual([]);
 }

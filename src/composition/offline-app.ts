@@ -1,8 +1,8 @@
+import type { DiagnosticLog, TranslationLookup } from '../core/ports';
 import { registerServiceWorker } from '../platform/web/service-worker-registration';
 import { NewVersionNotice } from '../ui/feedback/new-version-notice';
-import type { AppServices } from './app-services';
 
 /** The web app's offline start and its notice of a new deployment. */
-export function startOfflineApp(services: Pick<AppServices, 'translation' | 'log'>): void {
+export function startOfflineApp(services: { readonly translation: Pick<TranslationLookup, 'translate'>; readonly log: DiagnosticLog }): void {
   registerServiceWorker(new NewVersionNotice(services.translation, services.log), services.log);
 }

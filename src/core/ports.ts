@@ -100,6 +100,8 @@ export interface Analytics {
 /** The notices of the phone that the app reacts to. Each registration lasts for the whole process. */
 export interface AppLifecycle {
   onReady(listener: () => void): void;
+  /** The app went to the background (the phone's pause, a browser tab hidden). */
+  onPause(listener: () => void): void;
   onResume(listener: () => void): void;
   onOnline(listener: () => void): void;
   onOffline(listener: () => void): void;
@@ -289,4 +291,107 @@ export interface TermsDialog {
   onShow(): Promise<void>;
   /** Hides and discards the dialog, then completes the pending `onShow`. */
   onHide(): Promise<void>;
+}
+
+/** What a share sheet offers to send. */
+export interface ShareContent {
+  readonly message?: string;
+  readonly subject?: string;
+  /** An address to share beside the message. */
+  readonly link?: string;
+}
+
+/** The platform's share sheet. */
+export interface ShareSheet {
+  /**
+   * Offers the content to the apps that take it. Completes with "shared" once the sheet has done its
+   * part (or the user closed it), with "copied" where there is no sheet and the text was copied to the
+   * clipboard instead, so the caller can tell the user; fails when neither was possible.
+   */
+  share(content: ShareContent): Promise<'shared' | 'copied'>;
+}
+
+export interface EmailMessage {
+  /** The recipient; none leaves it for the user to fill in. */
+  readonly to?: string;
+  readonly subject: string;
+  /** The body as HTML. */
+  readonly bodyHtml: string;
+}
+
+/** The e-mail composer of the phone (or of the system, through a mailto: address). */
+export interface EmailComposer {
+  /** Whether a message can be composed here. */
+  isAvailable(): Promise<boolean>;
+  /** Opens the composer with the message filled in; completes once it has been handed over. */
+  open(message: EmailMessage): Promise<void>;
+}
+
+/** Opens addresses outside the app: the system browser on phones, a new tab in a browser. */
+export interface SystemBrowser {
+  open(address: string): void;
+}
+
+/** A sheet of choices that slides up from the bottom, with a cancel button. */
+export interface ActionSheet {
+  /**
+   * The title and the buttons are translation keys. Completes with the key of the chosen button, or
+   * undefined when the sheet was cancelled.
+   */
+  choose(titleKey: string, buttonKeys: readonly string[], cancelKey: string): Promise<string | undefined>;
+}
+
+/** The on-screen keyboard. */
+export interface OnScreenKeyboard {
+  /** Called with true when the keyboard shows and false when it hides; the returned function stops it. */
+  onChange(listener: (shown: boolean) => void): () => void;
+}
+
+/** What the push service is told when it is initialised. */
+export interface PushOptions {
+  /** The sender id of the Android push service (the build's Google sender id). */
+  readonly androidSenderId: string;
+  /** What iOS lets a notification do; none on other platforms. */
+  readonly ios: { readonly alert: boolean; readonly badge: boolean; readonly sound: boolean } | undefined;
+}
+
+/** A notification as the push service delivers it: the fields the app reads. */
+export interface PushNotificationRecord {
+  /**
+   * The web service's data. `foreground` is true when the app was in the foreground as the
+   * notification arrived, false or missing when the user opened the app by tapping it; `TipoPush`
+   * is the kind of notification (1 asks for the profile tab, 2 for the news tab).
+   */
+  readonly additionalData?: Readonly<Record<string, unknown>>;
+  /** iOS: the text to show. */
+  readonly alert?: string;
+  /** iOS: the name of the sound to play. */
+  readonly sound?: string;
+  /** iOS: the number to show on the app's icon. */
+  readonly badge?: number;
+}
+
+/** The push service of the platform, once initialised. Listeners stay for the whole process. */
+export interface PushSession {
+  /** Starts delivering arriving notifications, including those the user tapped before the app ran. */
+  onNotification(listener: (notification: PushNotificationRecord) => void): void;
+  /** Starts delivering the push service's errors, as plain messages. */
+  onError(listener: (message: string) => void): void;
+  /**
+   * Registers the device; completes with the registration id the push service handed out. Fails
+   * when the push service refuses (for example when the user denied notifications).
+   */
+  register(): Promise<string>;
+  /** Sets the number on the app's icon. */
+  setBadge(count: number): Promise<void>;
+  /** Plays a sound a notification named. */
+  playSound(name: string): Promise<void>;
+}
+
+export interface PushService {
+  /**
+   * Initialises the push service with the options; undefined when this platform has no push service
+   * the app can register with (a browser or desktop run).
+   */
+  initialise(options: PushOptions): PushSession | undefined;
 }

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import BetterSqlite3 from 'better-sqlite3';
 import { startService, type RunningService } from '../../server/src/service';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../core/ports';
 import { createAccessState, createConfig, type AppConfig } from '../core/app/config';
@@ -17,15 +18,34 @@ import { TempFolder, databaseFixture, testBuildSettings } from './database-fixtu
 export const SERVICE_ACCOUNT = { username: 'tester', password: 'test-password' };
 export const SAMPLE_DIR = fileURLToPath(new URL('../../server/test-fixtures/sample/', import.meta.url));
 
-/** The stand-in service on a loopback port, over a store file in the test's folder. */
-export function startTestService(folder: TempFolder, sample: 'sample' | 'empty' = 'sample'): Promise<RunningService> {
-  return startService({
-    dbPath: path.join(folder.path, `service-${Math.random().toString(36).slice(2)}.db`),
+export interface TestService extends RunningService {
+  readonly dbPath: string;
+  /** Rows of a query on the service's store, read through a connection of its own. */
+  rows(sql: string, ...params: string[]): Record<string, unknown>[];
+}
+
+/**
+ * The stand-in service on a loopback port, over a store file in the test's folder. Given `again`, a
+ * service that was closed comes back on its port and store, as a service does after an outage.
+ */
+export async function startTestService(folder: TempFolder, sample: 'sample' | 'empty' = 'sample', again?: TestService): Promise<TestService> {
+  const dbPath = again?.dbPath ?? path.join(folder.path, `service-${Math.random().toString(36).slice(2)}.db`);
+  const running = await startService({
+    dbPath,
     settings: { ...SERVICE_ACCOUNT, branch: 'testbranch', contactEmail: 'contact@lumvar.example', askEmail: 'ask@lumvar.example' },
     sampleDir: sample === 'sample' ? SAMPLE_DIR : null,
     host: '127.0.0.1',
-    port: 0,
+    port: again?.port ?? 0,
   });
+  const rows = (sql: string, ...params: string[]): Record<string, unknown>[] => {
+    const db = new BetterSqlite3(dbPath, { readonly: true });
+    try {
+      return db.prepare(sql).all(...params) as Record<string, unknown>[];
+    } finally {
+      db.close();
+    }
+  };
+  return { ...running, dbPath, rows };
 }
 
 /** Real HTTP, with every request and answer kept for the test to read. */

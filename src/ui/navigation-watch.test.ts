@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { defineComponent } from 'vue';
-import { watchNavigations } from './navigation-watch';
+import { shownAddress, watchNavigations } from './navigation-watch';
 import { IonicFeedbackHiding } from './feedback/ionic-feedback-hiding';
 import { ProgressFactory } from './feedback/progress-factory';
 import { AppEvents } from '../core/app/app-events';
@@ -15,10 +15,11 @@ import { MemoryPreferenceStore } from '../platform/memory/memory-preference-stor
 import { RecordingLog } from '../platform/memory/recording-log';
 import { RecordingUi } from '../platform/memory/recording-ui';
 import { testBuildSettings } from '../testing/database-fixture';
+import { quietCollaborators } from '../testing/quiet-collaborators';
 
 const Screen = defineComponent({ render: () => null });
 
-async function app() {
+async function app(options: { settled?: boolean } = {}) {
   const log = new RecordingLog();
   const ui = new RecordingUi();
   const progress = new ProgressFactory({ translate: (key) => key }, log, () => undefined);
@@ -33,12 +34,14 @@ async function app() {
       { path: '/refused', component: Screen, beforeEnter: () => false },
     ],
   });
+  const lifecycle = new FakeLifecycle();
+  const steps: string[] = [];
   const startUp = new StartUp({
     config: createConfig(testBuildSettings),
     preferences: await StoredPreferences.load(new MemoryPreferenceStore(), log),
     state: new AppState('web', () => Promise.resolve('wifi')),
     events: new AppEvents(),
-    lifecycle: new FakeLifecycle(),
+    lifecycle,
     timers: time,
     clock: time,
     log,
@@ -49,13 +52,25 @@ async function app() {
     navigator: { go: (path) => void router.push(path) },
     settings: { getDBSettings: () => Promise.resolve({}) },
     openDatabase: () => Promise.resolve(),
-    currentPath: () => router.currentRoute.value.fullPath,
-    collaborators: {},
+    currentPath: () => shownAddress(router),
+    collaborators: {
+      ...quietCollaborators(),
+      navigationLog: {
+        create: (path) => {
+          steps.push(`from ${path}`);
+          return { addStep: (next) => steps.push(`to ${next}`) };
+        },
+      },
+    },
   });
+  startUp.register();
   watchNavigations(router, startUp);
-  await router.push('/start');
-  return { router, progress, ui };
+  if (options.settled ?? true) await router.push('/start');
+  return { router, progress, ui, lifecycle, steps };
 }
+
+/** Lets the platform-ready step run to its end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('watchNavigations', () => {
   it.each([
@@ -69,5 +84,23 @@ describe('watchNavigations', () => {
     await router.push(to);
     expect(progress.view.visible).toBe(false);
     expect(ui.busyShown).toBe(false);
+  });
+});
+
+describe('the navigation log started by the watch', () => {
+  it.each([
+    { when: 'before the router has shown a screen', settled: false },
+    { when: 'after the first screen is shown', settled: true },
+  ])('starts $when from the first screen shown, never from the router\'s start location', async ({ settled }) => {
+    const { router, lifecycle, steps } = await app({ settled });
+    lifecycle.raise('ready');
+    await settle();
+    if (!settled) {
+      expect(steps).toEqual([]);
+      await router.push('/start');
+    }
+    await router.push('/user?step=2');
+    await router.push('/tabs/news');
+    expect(steps).toEqual(['from /start', 'to /user', 'to /tabs/news']);
   });
 });

@@ -1,26 +1,18 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import type { RouteComponent, RouteRecordRaw } from 'vue-router';
-import { FALLBACK_PATH, SCREENS, type ScreenDefinition, type ScreenState } from '../core/app/screen-map';
+import { FALLBACK_PATH, SCREENS, type ScreenDefinition } from '../core/app/screen-map';
 
 type LazyScreen = () => Promise<RouteComponent>;
 
-/** The component of each screen, loaded when the screen is first entered. */
-const screenComponents: Record<ScreenState, LazyScreen> = {
-  start: () => import('./screens/start/StartController.vue'),
-  user: () => import('./screens/user/UserController.vue'),
-  specialties: () => import('./screens/specialties/SpecialtiesController.vue'),
-  group: () => import('./screens/group/GroupController.vue'),
-  formulas: () => import('./screens/formulas/FormulasController.vue'),
-  'formulas.formulas-list': () => import('./screens/formulas-list/FormulasListController.vue'),
-  'formulas.formula-detail': () => import('./screens/formula-detail/FormulaDetailController.vue'),
-  tabs: () => import('./screens/tabs/TabsController.vue'),
-  'tabs.catalogue': () => import('./screens/catalogue/CatalogueController.vue'),
-  'tabs.most-viewed': () => import('./screens/most-viewed/MostViewedController.vue'),
-  'tabs.favorites': () => import('./screens/favorites/FavoritesController.vue'),
-  'tabs.news': () => import('./screens/news/NewsController.vue'),
-  'tabs.profile': () => import('./screens/profile/ProfileController.vue'),
-  'tabs.about': () => import('./screens/about/AboutController.vue'),
-};
+/** Every screen view, each loaded when its screen is first entered. */
+const SCREEN_VIEWS = import.meta.glob<RouteComponent>('./screens/*/*Controller.vue', { import: 'default' });
+
+/** The loader of a screen's view; a screen map record naming no view file is a fault of the build. */
+export function screenView(screen: ScreenDefinition): LazyScreen {
+  const loader = SCREEN_VIEWS[`./screens/${screen.view}.vue`];
+  if (!loader) throw new Error(`The screen ${screen.state} names the view ${screen.view}, which does not exist`);
+  return loader;
+}
 
 function routeOf(screen: ScreenDefinition): RouteRecordRaw {
   const children = SCREENS.filter((entry) => entry.parent === screen.state).map(routeOf);
@@ -28,7 +20,7 @@ function routeOf(screen: ScreenDefinition): RouteRecordRaw {
   const path = screen.parent ? screen.pattern.replace(/^\//, '') : screen.pattern;
   const route: RouteRecordRaw = {
     path,
-    component: screenComponents[screen.state],
+    component: screenView(screen),
     children,
     // A frame is never shown alone: its bare address leads where unknown addresses do.
     ...(screen.abstract ? { redirect: FALLBACK_PATH } : { name: screen.state }),
@@ -36,6 +28,7 @@ function routeOf(screen: ScreenDefinition): RouteRecordRaw {
   return route;
 }
 
+/** The route table, derived from the screen map. */
 export function screenRoutes(): RouteRecordRaw[] {
   return [
     { path: '/', redirect: FALLBACK_PATH },

@@ -1,4 +1,4 @@
-import type { ActiveUserSource } from '../app/active-user';
+import { serviceUserId, type ActiveUserSource } from '../app/active-user';
 import type { AppConfig } from '../app/config';
 import type { StoredPreferences } from '../app/stored-preferences';
 import { splitFullName } from '../catalogue/user';
@@ -57,7 +57,7 @@ export class WsAppUsers {
     const settings = await this.databaseConfig.getDBSettings(true);
     const title = this.preferences.get('designations')?.[String(user.ismale)];
     const record: AppUserRecord = {
-      AppUserId: user.apiuserid === '' ? null : user.apiuserid,
+      AppUserId: serviceUserId(user),
       Email: user.email,
       ...(typeof title === 'string' && title !== '' ? { Title: title } : {}),
       // The profile screen shows the same split of the name.

@@ -1,8 +1,8 @@
 import type { DatabaseConfigFactory } from '../db/database-config-factory';
-import type { ActiveUserRecord, ActiveUserSource } from '../app/active-user';
+import { serviceUserId, type ActiveUserRecord, type ActiveUserSource } from '../app/active-user';
 import type { DiagnosticLog } from '../ports';
 import { UPLOAD_TIMEOUT_MS, type Envelope, type ServiceClient } from './service-client';
-import { LocalFailure } from './service-failures';
+import { LocalFailure, RefusedFailure } from './service-failures';
 
 export const FORMULA_DETAIL_PATH = '/formulas/formula-detail/';
 
@@ -10,6 +10,16 @@ export interface ViewRecord {
   formulaId: string;
   initialDate: string;
   endDate: string;
+}
+
+/** The formula of a detail screen's address, which carries its id percent-encoded. */
+function formulaIdOf(pathFrom: string): string {
+  const encoded = pathFrom.slice(FORMULA_DETAIL_PATH.length);
+  try {
+    return decodeURIComponent(encoded);
+  } catch {
+    return encoded;
+  }
 }
 
 /** How many row ids go into one DELETE, well below every engine's bound-value limit. */
@@ -24,7 +34,10 @@ export class WsFormulas {
     private readonly log: DiagnosticLog,
   ) {}
 
-  /** Sends the time spent on formula screens; on success the rows read are deleted. */
+  /**
+   * Sends the time spent on formula screens. Only an answer in which the service took them deletes
+   * the rows read; a refusal fails and keeps them for the next upload.
+   */
   async logViews(): Promise<Envelope> {
     const user = this.userWithServiceId();
     const db = await this.databaseConfig.getDB();
@@ -32,7 +45,7 @@ export class WsFormulas {
     const views: ViewRecord[] = rows
       .filter((row) => typeof row['pathFrom'] === 'string' && row['pathFrom'].startsWith(FORMULA_DETAIL_PATH))
       .map((row) => ({
-        formulaId: String(row['pathFrom']).slice(FORMULA_DETAIL_PATH.length),
+        formulaId: formulaIdOf(String(row['pathFrom'])),
         initialDate: String(row['startTime'] ?? ''),
         endDate: String(row['endTime'] ?? ''),
       }));
@@ -42,6 +55,7 @@ export class WsFormulas {
       body: views,
       timeoutMs: UPLOAD_TIMEOUT_MS,
     });
+    if (!envelope.success) throw new RefusedFailure(envelope.message);
     // The service has the times now: rows that cannot be removed only go again with the next upload.
     await this.deleteViewRows(rows.map((row) => row['id'] as number)).catch((error: unknown) => this.log.error('The uploaded view times could not be removed', error));
     return envelope;
@@ -55,7 +69,7 @@ export class WsFormulas {
     }
   }
 
-  /** Sends the whole list of the user's bookmarks. */
+  /** Sends the whole list of the user's bookmarks; a refusal fails, and the next upload sends the list again. */
   async logFavorites(): Promise<Envelope> {
     const user = this.userWithServiceId();
     const db = await this.databaseConfig.getDB();
@@ -63,17 +77,20 @@ export class WsFormulas {
       'SELECT uf.formulaid AS formulaid FROM user_formula uf JOIN "user" u ON u.id = uf.userid WHERE uf.userid = ?',
       [user.id],
     );
-    return this.client.call({
+    const envelope = await this.client.call({
       method: 'POST',
       path: `Formulas/LogFavorites/${encodeURIComponent(user.apiuserid)}`,
       body: rows.map((row) => String(row['formulaid'])),
       timeoutMs: UPLOAD_TIMEOUT_MS,
     });
+    if (!envelope.success) throw new RefusedFailure(envelope.message);
+    return envelope;
   }
 
   private userWithServiceId(): ActiveUserRecord & { apiuserid: string } {
     const user = this.users.activeUser();
-    if (!user || user.apiuserid === null || user.apiuserid === '') throw new LocalFailure('App User is null');
-    return user as ActiveUserRecord & { apiuserid: string };
+    const apiuserid = serviceUserId(user);
+    if (!user || apiuserid === null) throw new LocalFailure('App User is null');
+    return { ...user, apiuserid };
   }
 }

@@ -1,4 +1,4 @@
-import type { ActiveUserSource } from '../app/active-user';
+import { serviceUserId, type ActiveUserSource } from '../app/active-user';
 import type { Envelope, ServiceClient } from './service-client';
 import { LocalFailure, RefusedFailure } from './service-failures';
 
@@ -15,8 +15,8 @@ export class WsPushNotifications {
   ) {}
 
   async register(fields: Partial<PushRegistration> = {}): Promise<Envelope> {
-    const record: PushRegistration = { AppUserId: this.users.activeUser()?.apiuserid ?? null, DeviceToken: '', ...fields };
-    if (record.AppUserId === null || record.AppUserId === undefined) throw new LocalFailure('App User is null');
+    const record: PushRegistration = { AppUserId: serviceUserId(this.users.activeUser()), DeviceToken: '', ...fields };
+    if (serviceUserId({ apiuserid: record.AppUserId }) === null) throw new LocalFailure('App User is null');
     const envelope = await this.client.call({ method: 'POST', path: 'PushNotifications/Register', body: record });
     if (!envelope.success) throw new RefusedFailure(envelope.message);
     return envelope;

@@ -106,6 +106,15 @@ describe('WsAppUsers.save', () => {
     expect(body?.AppUserDevice).toMatchObject({ Uuid: 'u-1', Platform: 'android', Model: 'Pixel 8', Version: '15', ScreenSize: '412x915', DeviceToken: token });
   });
 
+  it('creates a user whose stored service id is empty, as one without', async () => {
+    const w = await clients();
+    if (w.app.users.user) w.app.users.user = { ...w.app.users.user, apiuserid: '' };
+    await w.users.save();
+    const [exchange] = w.app.transport.exchanges.filter((entry) => entry.request.url.endsWith('AppUsers/'));
+    expect(exchange?.request.method).toBe('PUT');
+    expect((w.app.transport.bodies('AppUsers/')[0] as AppUserRecord).AppUserId).toBeNull();
+  });
+
   it('fails as transport when the service does not answer', async () => {
     const w = await clients();
     const offline = await clientFixture(folder, 'http://127.0.0.1:9/api/');
@@ -115,10 +124,12 @@ describe('WsAppUsers.save', () => {
 });
 
 describe('WsPushNotifications.register', () => {
-  it('sends nothing for a user without a service id, and registers once the id is known', async () => {
+  it.each([null, ''])('sends nothing while the service id is %j, and registers once the id is known', async (apiuserid) => {
     const w = await clients();
+    if (w.app.users.user) w.app.users.user = { ...w.app.users.user, apiuserid };
     const sent = w.app.transport.exchanges.length;
     await expect(w.push.register({ DeviceToken: 'reg-1' })).rejects.toEqual(new LocalFailure('App User is null'));
+    await expect(w.push.register({ AppUserId: '', DeviceToken: 'reg-1' })).rejects.toEqual(new LocalFailure('App User is null'));
     expect(w.app.transport.exchanges.length).toBe(sent);
     const id = await register(w);
     expect((await w.push.register({ DeviceToken: '' })).success).toBe(true);
@@ -184,8 +195,9 @@ describe('WsFormulas uploads', () => {
     expect([...(full ?? [])].sort()).toEqual(['F1', 'F2']);
   });
 
-  it('sends nothing for a user without a service id', async () => {
+  it.each([null, ''])('sends nothing while the service id is %j', async (apiuserid) => {
     const w = await clients();
+    if (w.app.users.user) w.app.users.user = { ...w.app.users.user, apiuserid };
     await expect(w.formulas.logFavorites()).rejects.toBeInstanceOf(LocalFailure);
     await expect(w.formulas.logViews()).rejects.toBeInstanceOf(LocalFailure);
   });

@@ -17,3 +17,12 @@ export interface ActiveUserRecord {
 export interface ActiveUserSource {
   activeUser(): ActiveUserRecord | undefined;
 }
+
+/**
+ * The id under which the web service knows the user, or null while it does not: a stored empty
+ * `apiuserid` counts as none, so no request ever names an empty user.
+ */
+export function serviceUserId(user: Pick<ActiveUserRecord, 'apiuserid'> | undefined): string | null {
+  const id = user?.apiuserid;
+  return id === undefined || id === null || id === '' ? null : id;
+}

@@ -6,6 +6,11 @@ export interface ScreenDefinition {
   readonly parent?: ScreenState;
   /** An abstract state is a frame only and is never shown alone. */
   readonly abstract?: boolean;
+  /**
+   * The screen's view below the UI's screens folder, "<folder>/<Name>Controller": the router loads it
+   * when the screen is first entered.
+   */
+  readonly view: string;
 }
 
 export type ScreenState =
@@ -25,20 +30,20 @@ export type ScreenState =
   | 'tabs.about';
 
 export const SCREENS: readonly ScreenDefinition[] = [
-  { state: 'start', pattern: '/start' },
-  { state: 'user', pattern: '/user' },
-  { state: 'specialties', pattern: '/specialties' },
-  { state: 'group', pattern: '/group/:specialtyid' },
-  { state: 'formulas', pattern: '/formulas', abstract: true },
-  { state: 'formulas.formulas-list', pattern: '/formulas-list/:groupid', parent: 'formulas' },
-  { state: 'formulas.formula-detail', pattern: '/formula-detail/:formulaid', parent: 'formulas' },
-  { state: 'tabs', pattern: '/tabs', abstract: true },
-  { state: 'tabs.catalogue', pattern: '/catalogue', parent: 'tabs' },
-  { state: 'tabs.most-viewed', pattern: '/most-viewed', parent: 'tabs' },
-  { state: 'tabs.favorites', pattern: '/favorites', parent: 'tabs' },
-  { state: 'tabs.news', pattern: '/news', parent: 'tabs' },
-  { state: 'tabs.profile', pattern: '/profile', parent: 'tabs' },
-  { state: 'tabs.about', pattern: '/about', parent: 'tabs' },
+  { state: 'start', pattern: '/start', view: 'start/StartController' },
+  { state: 'user', pattern: '/user', view: 'user/UserController' },
+  { state: 'specialties', pattern: '/specialties', view: 'specialties/SpecialtiesController' },
+  { state: 'group', pattern: '/group/:specialtyid', view: 'group/GroupController' },
+  { state: 'formulas', pattern: '/formulas', abstract: true, view: 'formulas/FormulasController' },
+  { state: 'formulas.formulas-list', pattern: '/formulas-list/:groupid', parent: 'formulas', view: 'formulas-list/FormulasListController' },
+  { state: 'formulas.formula-detail', pattern: '/formula-detail/:formulaid', parent: 'formulas', view: 'formula-detail/FormulaDetailController' },
+  { state: 'tabs', pattern: '/tabs', abstract: true, view: 'tabs/TabsController' },
+  { state: 'tabs.catalogue', pattern: '/catalogue', parent: 'tabs', view: 'catalogue/CatalogueController' },
+  { state: 'tabs.most-viewed', pattern: '/most-viewed', parent: 'tabs', view: 'most-viewed/MostViewedController' },
+  { state: 'tabs.favorites', pattern: '/favorites', parent: 'tabs', view: 'favorites/FavoritesController' },
+  { state: 'tabs.news', pattern: '/news', parent: 'tabs', view: 'news/NewsController' },
+  { state: 'tabs.profile', pattern: '/profile', parent: 'tabs', view: 'profile/ProfileController' },
+  { state: 'tabs.about', pattern: '/about', parent: 'tabs', view: 'about/AboutController' },
 ];
 
 /** Where an address that matches no screen leads. */

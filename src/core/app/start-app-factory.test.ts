@@ -3,7 +3,7 @@ import type { RunningService } from '../../../server/src/service';
 import { TempFolder } from '../../testing/database-fixture';
 import { startTestService } from '../../testing/service-fixture';
 import { NO_NETWORK_LOG_LINE } from './start-app-factory';
-import { startAppWorld, until, type StartAppWorld, type StartAppWorldOptions } from '../../testing/start-app-world';
+import { appWorld, until, type AppWorld, type AppWorldOptions } from '../../testing/app-world';
 
 let folder: TempFolder;
 let service: RunningService;
@@ -18,12 +18,12 @@ afterAll(async () => {
   folder.remove();
 });
 
-const worlds: StartAppWorld[] = [];
+const worlds: AppWorld[] = [];
 afterEach(() => worlds.splice(0).forEach((w) => w.close()));
 
 /** A new install against the service (its content version 1, in en-GB and es-ES), with the empty user active. */
-async function world(options: StartAppWorldOptions = {}, at: RunningService = service): Promise<StartAppWorld> {
-  const w = await startAppWorld(folder, at.url, options);
+async function world(options: AppWorldOptions = {}, at: RunningService = service): Promise<AppWorld> {
+  const w = await appWorld(folder, at.url, options);
   w.useEmptyUser();
   worlds.push(w);
   return w;
@@ -34,7 +34,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 const UPDATE_ERROR_TEXT = 'Sorry, an error occurred while updating database content! <br>Try again?.';
 
-async function seedContent(w: StartAppWorld): Promise<void> {
+async function seedContent(w: AppWorld): Promise<void> {
   const db = await w.db();
   await db.insert('specialty', { id: 'spc-1', languageid: 'en-GB', name: 'Dermatology', status: 1, isnew: 0 });
   await db.insert('group', { id: 'grp-1', languageid: 'en-GB', name: 'Acne', status: 1, isnew: 1 });
@@ -74,7 +74,7 @@ describe('StartAppFactory.checkAppStart at a first start', () => {
   });
 
   describe('over the mobile network', () => {
-    async function atTheCellularDialog(w: StartAppWorld): Promise<void> {
+    async function atTheCellularDialog(w: AppWorld): Promise<void> {
       await w.acceptTerms();
       void w.startApp.checkAppStart();
       await until(() => w.time.waiting().length > 0, 'the delay before the dialog');
@@ -207,7 +207,7 @@ describe('StartAppFactory.checkAppStart at a first start', () => {
     { storedUser: false, opened: 'language dialog' },
     { storedUser: true, opened: 'terms dialog' },
   ])('with two supported languages opens the $opened first (stored user: $storedUser)', async ({ storedUser, opened }) => {
-    const w = await world({ config: { SupportedLanguages: ['en-GB', 'nl-NL'] } });
+    const w = await world({ settings: { supportedLanguages: ['en-GB', 'nl-NL'] } });
     if (storedUser) await w.storeUser({});
     await w.startApp.checkAppStart();
     expect({ language: w.languageDialog.shown, terms: w.terms.shown }).toEqual(

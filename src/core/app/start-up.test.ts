@@ -6,6 +6,7 @@ import { StoredPreferences } from './stored-preferences';
 import { StartUp, type StartUpCollaborators } from './start-up';
 import type { ScreenState } from './screen-map';
 import { testBuildSettings } from '../../testing/database-fixture';
+import { quietCollaborators } from '../../testing/quiet-collaborators';
 import { MemoryPreferenceStore } from '../../platform/memory/memory-preference-store';
 import { RecordingLog } from '../../platform/memory/recording-log';
 import { ManualTime } from '../../platform/memory/manual-time';
@@ -20,7 +21,8 @@ interface Options {
   platform?: 'android' | 'web';
   questionIsDoctor?: boolean;
   stored?: Record<string, unknown>;
-  collaborators?: (world: { calls: string[]; state: AppState }) => StartUpCollaborators;
+  /** Collaborators that record or decide something; the others do nothing. */
+  collaborators?: (world: { calls: string[]; state: AppState }) => Partial<StartUpCollaborators>;
   pushActive?: string;
 }
 
@@ -59,7 +61,7 @@ async function world(options: Options = {}) {
       return Promise.resolve();
     },
     currentPath: () => currentPath,
-    collaborators: options.collaborators?.({ calls, state }) ?? {},
+    collaborators: { ...quietCollaborators(), ...options.collaborators?.({ calls, state }) },
   });
   startUp.register();
   return {

@@ -50,17 +50,17 @@ export interface ContentVersionCheck {
 }
 
 /**
- * The collaborators of the start-up that other components provide. Each is optional so the shell can
- * run before they exist; an absent collaborator's step is skipped.
+ * The collaborators of the start-up that other components provide; all required, so a composition
+ * that forgets one fails the type check.
  */
 export interface StartUpCollaborators {
-  createEmptyUser?: () => ActiveUserView;
-  language?: LanguageStep;
-  startCheck?: StartCheck;
-  navigationLog?: NavigationLogFactory;
-  logUpload?: LogUpload;
-  push?: PushRegistrar;
-  contentVersion?: ContentVersionCheck;
+  createEmptyUser: () => ActiveUserView;
+  language: LanguageStep;
+  startCheck: StartCheck;
+  contentVersion: ContentVersionCheck;
+  navigationLog: NavigationLogFactory;
+  logUpload: LogUpload;
+  push: PushRegistrar;
 }
 
 export interface StartUpDependencies {
@@ -80,8 +80,8 @@ export interface StartUpDependencies {
   settings: SettingsReader;
   /** Starts the database open; the start-up does not wait for it. */
   openDatabase: () => Promise<unknown>;
-  /** The address shown when the address watch starts. */
-  currentPath: () => string;
+  /** The address on the screen; none while the router has not shown one yet. */
+  currentPath: () => string | undefined;
   collaborators: StartUpCollaborators;
 }
 
@@ -110,16 +110,11 @@ export class StartUp {
       const wait = this.pushWait;
       events.on('registerPush', () => wait.arm());
     }
-    if (this.deps.collaborators.contentVersion) {
-      const check = this.deps.collaborators.contentVersion;
-      events.on('checkUpdate', () => void this.checkUpdate(check));
-    }
-    const { startCheck } = this.deps.collaborators;
-    if (startCheck) {
-      events.on('change.language', () => {
-        if (this.deps.preferences.get('firstAccess') === true) void this.runStartCheck(startCheck);
-      });
-    }
+    const { contentVersion, startCheck } = this.deps.collaborators;
+    events.on('checkUpdate', () => void this.checkUpdate(contentVersion));
+    events.on('change.language', () => {
+      if (this.deps.preferences.get('firstAccess') === true) void this.runStartCheck(startCheck);
+    });
   }
 
   async platformReady(): Promise<void> {
@@ -138,7 +133,7 @@ export class StartUp {
     this.createEmptyUser();
     deps.openDatabase().catch((error: unknown) => deps.log.error('The database could not be opened', error));
 
-    const languageApplied = deps.collaborators.language?.changeLanguage() ?? Promise.resolve();
+    const languageApplied = deps.collaborators.language.changeLanguage();
     deps.analytics.startTracker(deps.config.GoogleAnalyticsID).catch(() => undefined);
     try {
       await languageApplied;
@@ -147,7 +142,7 @@ export class StartUp {
     }
 
     const { startCheck } = deps.collaborators;
-    if (startCheck && deps.preferences.get('isDoctor') === true) void this.runStartCheck(startCheck);
+    if (deps.preferences.get('isDoctor') === true) void this.runStartCheck(startCheck);
     this.startAddressWatch();
     deps.events.raise('registerPush');
     this.uploadLogs();
@@ -156,7 +151,8 @@ export class StartUp {
   /** The router calls this whenever the address changes. */
   addressChanged(path: string): void {
     if (!this.watching) return;
-    this.navigationLog?.addStep(path);
+    if (this.navigationLog) this.navigationLog.addStep(path);
+    else this.navigationLog = this.deps.collaborators.navigationLog?.create(path);
     const view = path.includes('tabs') ? 'Tabs' : path;
     this.deps.analytics.trackView(view).catch(() => undefined);
   }
@@ -178,7 +174,9 @@ export class StartUp {
 
   private startAddressWatch(): void {
     this.watching = true;
-    this.navigationLog = this.deps.collaborators.navigationLog?.create(this.deps.currentPath());
+    // Before the router has shown a screen there is no time on one to count: the log starts with the first it shows.
+    const shown = this.deps.currentPath();
+    if (shown !== undefined) this.navigationLog = this.deps.collaborators.navigationLog?.create(shown);
   }
 
   private resumed(): void {
@@ -205,8 +203,7 @@ export class StartUp {
   }
 
   private createEmptyUser(): void {
-    const { createEmptyUser } = this.deps.collaborators;
-    if (createEmptyUser) this.deps.state.set('activeUser', createEmptyUser());
+    this.deps.state.set('activeUser', this.deps.collaborators.createEmptyUser());
   }
 
   private async checkUpdate(check: ContentVersionCheck): Promise<void> {

@@ -177,6 +177,15 @@ describe('FormulaModel.getGroups', () => {
     expect(first[0]?.picture).toBe('');
   });
 
+  it('completes loadGroups with the filled list, sharing the one query with getGroups', async () => {
+    const filling = model.getGroups({ id: 'F1' });
+    const loaded = await model.loadGroups({ id: 'F1' });
+    expect(loaded.map((group) => group.name).sort()).toEqual(['Acne', 'Burns']);
+    expect(loaded).toBe(filling);
+    expect(await model.loadGroups({ id: 'F1' })).toBe(loaded);
+    expect(w.statementsWith(groupQuery)).toHaveLength(1);
+  });
+
   it('asks for a redraw 10 ms after the list has filled', async () => {
     const list = model.getGroups({ id: 'F1' });
     await vi.waitFor(() => expect(list).toHaveLength(2));
@@ -206,6 +215,7 @@ describe('FormulaModel.getGroups', () => {
     await vi.waitFor(() => expect(w.fixture.log.texts('error')).toContain(line));
     const before = w.statementsWith(groupQuery).length;
     expect(broken.getGroups({ id: 'F1' })).toBe(list);
+    expect(await broken.loadGroups({ id: 'F1' })).toEqual([]);
     time.advance(100);
     expect(list).toEqual([]);
     expect(redraws).toBe(0);

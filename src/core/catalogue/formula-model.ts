@@ -85,10 +85,23 @@ export class FormulaModel {
    * formula starts the only query for it, whose rows are added to this same list when they arrive.
    */
   getGroups(formula: Pick<Formula, 'id'>): Group[] {
-    const formulaid = String(formula.id);
-    const { list, created } = this.groupLists.claim(formulaid);
-    if (created) void this.fillGroups(formulaid, list);
+    return this.groupEntry(formula).list;
+  }
+
+  /**
+   * The formula's enabled groups in the current language, once they are read: for screens that show
+   * a finished list instead of one that fills. Shares the query and the list of `getGroups`; after a
+   * failed read (logged) the list is empty.
+   */
+  async loadGroups(formula: Pick<Formula, 'id'>): Promise<readonly Group[]> {
+    const { list, filled } = this.groupEntry(formula);
+    await filled;
     return list;
+  }
+
+  private groupEntry(formula: Pick<Formula, 'id'>) {
+    const formulaid = String(formula.id);
+    return this.groupLists.claim(formulaid, (list) => this.fillGroups(formulaid, list));
   }
 
   private async fillGroups(formulaid: string, list: Group[]): Promise<void> {

@@ -3,11 +3,15 @@ import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import type { AppLifecycle } from '../../core/ports';
 
-/** The phone's notices: ready once the page has loaded, resume, and the network going on and off. */
+/** The phone's notices: ready once the page has loaded, pause and resume, and the network going on and off. */
 export class CapacitorLifecycle implements AppLifecycle {
   onReady(listener: () => void): void {
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => listener(), { once: true });
     else queueMicrotask(listener);
+  }
+
+  onPause(listener: () => void): void {
+    void App.addListener('pause', listener);
   }
 
   onResume(listener: () => void): void {

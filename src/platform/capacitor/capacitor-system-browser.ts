@@ -1,6 +1,9 @@
 import { Browser } from '@capacitor/browser';
+import type { SystemBrowser } from '../../core/ports';
 
-/** Opens an address in the system browser (a new tab in a browser run). */
-export function openInSystemBrowser(address: string): void {
-  void Browser.open({ url: address }).catch(() => window.open(address, '_blank', 'noopener'));
+/** The system browser on phones; a new tab in a browser run, where the plugin's web version opens one. */
+export class CapacitorSystemBrowser implements SystemBrowser {
+  open(address: string): void {
+    void Browser.open({ url: address }).catch(() => window.open(address, '_blank', 'noopener'));
+  }
 }

@@ -2,11 +2,14 @@ import type { Analytics, AppLifecycle, FeedbackHiding, SplashScreen, StatusBar }
 
 /** The phone's notices, raised by a test. */
 export class FakeLifecycle implements AppLifecycle {
-  private readonly listeners = { ready: [] as (() => void)[], resume: [] as (() => void)[], online: [] as (() => void)[], offline: [] as (() => void)[] };
+  private readonly listeners = { ready: [] as (() => void)[], pause: [] as (() => void)[], resume: [] as (() => void)[], online: [] as (() => void)[], offline: [] as (() => void)[] };
   exited = false;
 
   onReady(listener: () => void): void {
     this.listeners.ready.push(listener);
+  }
+  onPause(listener: () => void): void {
+    this.listeners.pause.push(listener);
   }
   onResume(listener: () => void): void {
     this.listeners.resume.push(listener);
@@ -21,7 +24,7 @@ export class FakeLifecycle implements AppLifecycle {
     this.exited = true;
     return Promise.resolve();
   }
-  raise(notice: 'ready' | 'resume' | 'online' | 'offline'): void {
+  raise(notice: 'ready' | 'pause' | 'resume' | 'online' | 'offline'): void {
     for (const listener of this.listeners[notice]) listener();
   }
 }

@@ -1,4 +1,5 @@
 import type {
+  ActionSheet,
   AlertDialog,
   BusyIndicator,
   ButtonDialog,
@@ -11,7 +12,7 @@ import type {
   Toasts,
 } from '../../core/ports';
 
-export type DialogKind = 'alert' | 'confirm' | 'prompt' | 'buttons';
+export type DialogKind = 'alert' | 'confirm' | 'prompt' | 'buttons' | 'sheet';
 
 /** A dialog the core opened and the test has not closed yet. */
 export interface RecordedDialog {
@@ -102,6 +103,14 @@ export class RecordingUi {
           },
         );
       }),
+  };
+
+  /** Cancelling the sheet is tapping its cancel button. */
+  readonly actionSheet: ActionSheet = {
+    choose: (titleKey: string, buttonKeys: readonly string[], cancelKey: string) =>
+      new Promise<string | undefined>((resolve) =>
+        this.open({ kind: 'sheet', title: titleKey, text: '', buttons: [...buttonKeys, cancelKey] }, (key) => resolve(key === cancelKey ? undefined : key)),
+      ),
   };
 
   /** The dialog on top, if any. */

@@ -1,10 +1,10 @@
 import { inject, type InjectionKey } from 'vue';
+import type { SystemBrowser } from '../../core/ports';
 
-/** Opens an address outside the app (the system browser on phones, a new tab in a browser). */
-export type LinkOpener = (address: string) => void;
+export const LINK_OPENER: InjectionKey<SystemBrowser> = Symbol('link-opener');
 
-export const LINK_OPENER: InjectionKey<LinkOpener> = Symbol('link-opener');
-
-export function useLinkOpener(): LinkOpener {
-  return inject(LINK_OPENER, (address: string) => void window.open(address, '_blank', 'noopener'));
+/** Where links inside content open: the system browser on phones, a new tab in a browser. */
+export function useLinkOpener(): (address: string) => void {
+  const browser = inject(LINK_OPENER, undefined);
+  return browser ? (address) => browser.open(address) : (address) => void window.open(address, '_blank', 'noopener');
 }

@@ -13,7 +13,6 @@ export function ionicTermModal(terms: TermsOfUse, translation: TranslationLookup
       backdropDismiss: false,
       canDismiss: () => Promise.resolve(mayClose()),
       cssClass: 'lv-term-modal',
-      // The dialog's name for screen readers: its title is inside the sheet, out of the wrapper's reach.
       htmlAttributes: { 'aria-label': translation.translate('labels.termsOfUse') },
     });
 }

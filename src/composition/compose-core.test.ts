@@ -1,0 +1,48 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningService } from '../../server/src/service';
+import { appWorld, until, type AppWorld } from '../testing/app-world';
+import { TempFolder } from '../testing/database-fixture';
+import { startTestService } from '../testing/service-fixture';
+
+let folder: TempFolder;
+let service: RunningService;
+beforeAll(async () => {
+  folder = new TempFolder();
+  service = await startTestService(folder);
+});
+afterAll(async () => {
+  await service.close();
+  folder.remove();
+});
+const worlds: AppWorld[] = [];
+afterEach(() => worlds.splice(0).forEach((w) => w.close()));
+
+describe('composeCore', () => {
+  it('wires the platform-ready step to the start check, the push registration and the navigation log', async () => {
+    const w = await appWorld(folder, service.url);
+    worlds.push(w);
+    w.startUp.register();
+    w.lifecycle.raise('ready');
+    // The start check runs: a new install asks for the terms first.
+    await until(() => w.terms.shown === 1, 'the terms dialog');
+    // "registerPush" reaches the push component once the profile is complete.
+    expect(w.pushService.initialisations).toEqual([]);
+    const user = await w.storeUser({ name: 'Ana Costa', apiuserid: '77' });
+    w.activeUser.set(Object.assign(user, { configcompleted: 1 }));
+    await until(() => w.pushService.initialisations.length === 1, 'the push service to be initialised');
+
+    w.navigated.push('/user');
+    w.startUp.addressChanged('/user');
+    w.time.advance(1500);
+    w.startUp.addressChanged('/specialties');
+    let rows: unknown[] = [];
+    await until(() => {
+      void w.rows('SELECT pathFrom, pathTo FROM log_time ORDER BY id').then((found) => (rows = found));
+      return rows.length === 2;
+    }, 'the navigation intervals');
+    expect(rows).toEqual([
+      { pathFrom: '/start', pathTo: '/user' },
+      { pathFrom: '/user', pathTo: '/specialties' },
+    ]);
+  });
+});

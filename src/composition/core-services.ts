@@ -1,0 +1,143 @@
+import type { BuildSettings } from '../build-settings';
+import type { AppEvents } from '../core/app/app-events';
+import type { AppState } from '../core/app/app-state';
+import type { AccessState, AppConfig, DevConfig } from '../core/app/config';
+import type { ContentVersionCheck, StartUp } from '../core/app/start-up';
+import type { StoredPreferences } from '../core/app/stored-preferences';
+import type { TermsOfUse } from '../core/app/terms-of-use';
+import type { Update } from '../core/content/update';
+import type { Database } from '../core/db/database';
+import type { DatabaseConfigFactory } from '../core/db/database-config-factory';
+import type { DatabaseHandle } from '../core/db/database-handle';
+import type { Language } from '../core/i18n/language';
+import type { ViewLog } from '../core/logs/view-log';
+import type { PushNotification } from '../core/push/push-notification';
+import type {
+  ActionSheet,
+  AlertDialog,
+  Analytics,
+  AppLifecycle,
+  AssetReader,
+  BusyIndicator,
+  ButtonDialog,
+  Clock,
+  ConfirmDialog,
+  DeviceInformation,
+  DiagnosticLog,
+  EmailComposer,
+  HttpTransport,
+  LanguageDialog,
+  Navigator,
+  NetworkStatus,
+  OnScreenKeyboard,
+  PlatformInfo,
+  PreferenceStore,
+  ProgressOverlay,
+  PromptDialog,
+  PushService,
+  ShareSheet,
+  SplashScreen,
+  SqlEngine,
+  StatusBar,
+  SystemBrowser,
+  TermsDialog,
+  Timers,
+  Toasts,
+  TranslationLookup,
+} from '../core/ports';
+import type { LanguageModalController } from '../ui/modals/language-modal-controller';
+import type { CatalogueComponents } from './catalogue-components';
+import type { StartAppComponents } from './start-app-components';
+import type { WebServiceClients } from './web-service-clients';
+
+/** The platform's services: the browser's, a phone's, or Node and memory ones in tests. */
+export interface PlatformAdapters {
+  readonly platform: PlatformInfo;
+  readonly engine: SqlEngine;
+  readonly assets: AssetReader;
+  readonly preferenceStore: PreferenceStore;
+  readonly network: NetworkStatus;
+  readonly device: DeviceInformation;
+  readonly transport: HttpTransport;
+  readonly log: DiagnosticLog;
+  readonly time: Clock & Timers;
+  readonly lifecycle: AppLifecycle;
+  readonly statusBar: StatusBar;
+  readonly splash: SplashScreen;
+  readonly analytics: Analytics;
+  readonly browser: SystemBrowser;
+  readonly share: ShareSheet;
+  readonly email: EmailComposer;
+  readonly keyboard: OnScreenKeyboard;
+  /** The push service; the browser's says there is none. */
+  readonly push: PushService;
+  /** Hands the open database handle to the developer tools (development builds in a browser). */
+  readonly exposeHandle?: (handle: DatabaseHandle) => void;
+}
+
+/** The UI services the core drives. */
+export interface UiAdapters {
+  readonly navigator: Navigator;
+  readonly busy: BusyIndicator;
+  readonly progress: ProgressOverlay;
+  readonly toasts: Toasts;
+  readonly alert: AlertDialog;
+  readonly confirm: ConfirmDialog;
+  readonly prompt: PromptDialog;
+  readonly buttons: ButtonDialog;
+  readonly actionSheet: ActionSheet;
+  /** The terms dialog over the acceptance it records. */
+  termsDialog(terms: TermsOfUse): TermsDialog;
+  /** The language dialog; each opening gets a new controller, which `close` closes. */
+  languageDialog(createController: (close: () => Promise<void>) => LanguageModalController): LanguageDialog;
+}
+
+export interface CoreAdapters {
+  readonly settings: BuildSettings;
+  readonly platform: PlatformAdapters;
+  /** The UI services, built once the translation lookup exists: their texts come from it. */
+  readonly ui: (translation: TranslationLookup, log: DiagnosticLog) => UiAdapters;
+  /** The address on the screen now; none while the router has not shown its first screen. */
+  readonly currentPath: () => string | undefined;
+  /** Settles once the UI is mounted; the start check waits for it, since it opens dialogs. */
+  readonly uiMounted: Promise<void>;
+}
+
+/** Every component of the app, created once, typed by what the screens and the start-up need of them. */
+export interface CoreServices {
+  readonly config: AppConfig;
+  readonly devConfig: DevConfig;
+  readonly access: AccessState;
+  readonly log: DiagnosticLog;
+  readonly time: Clock & Timers;
+  readonly platform: PlatformInfo;
+  readonly network: NetworkStatus;
+  readonly lifecycle: AppLifecycle;
+  readonly browser: SystemBrowser;
+  readonly share: ShareSheet;
+  readonly email: EmailComposer;
+  readonly keyboard: OnScreenKeyboard;
+  readonly preferences: StoredPreferences;
+  readonly state: AppState;
+  readonly events: AppEvents;
+  readonly translation: TranslationLookup;
+  readonly database: Database;
+  readonly databaseConfig: DatabaseConfigFactory;
+  readonly clients: WebServiceClients;
+  readonly catalogue: CatalogueComponents;
+  readonly update: Update;
+  readonly contentVersion: ContentVersionCheck;
+  readonly language: Language;
+  readonly languageDialog: LanguageDialog;
+  readonly termsDialog: TermsDialog;
+  readonly startApp: StartAppComponents['startApp'];
+  readonly termsOfUse: StartAppComponents['termsOfUse'];
+  readonly newContent: StartAppComponents['newContent'];
+  readonly startUp: StartUp;
+  /** Counts the openings of a formula's detail. */
+  readonly viewLog: ViewLog;
+  /** The push registration, which the settings switch turns on and off. */
+  readonly push: PushNotification;
+  readonly ui: UiAdapters;
+  readonly navigator: Navigator;
+}
