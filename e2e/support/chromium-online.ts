@@ -16,7 +16,7 @@ export default async function chromiumMustSeeANetwork(config: FullConfig): Promi
         'Chromium reports navigator.onLine === false: this machine has no network interface besides the ' +
           'loopback, so the app would take its no-network branch in every journey. Run the journeys where ' +
           'a network interface is up (no traffic leaves the machine: the app and its service are on ' +
-          '127.0.0.1), for example inside a network namespace with a veth pair (README, "Tests").',
+          '127.0.0.1), for example inside a network namespace with a veth pair (README, "The two commands").',
       );
     }
   } finally {
