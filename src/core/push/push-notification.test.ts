@@ -59,7 +59,16 @@ async function world(options: WorldOptions = {}) {
   });
   const state = new AppState(platform, () => Promise.resolve('wifi'));
   state.set('activeUser', { configcompleted: 1 });
-  const wait = new PushWait(state, app.databaseConfig, push, app.log);
+  // The start-up's wait calls through this, so a test can wait for the very call an event led to.
+  let running: Promise<void> = Promise.resolve();
+  let reached: () => void = () => undefined;
+  const track = (call: () => Promise<void>): Promise<void> => {
+    running = call();
+    reached();
+    return running;
+  };
+  const tracked = { registerPush: () => track(() => push.registerPush()), unregisterPush: () => track(() => push.unregisterPush()) };
+  const wait = new PushWait(state, app.databaseConfig, tracked, app.log);
 
   /** Uploads the profile and keeps the service id, as the end of the profile set-up does. */
   const uploadProfile = async (): Promise<string> => {
@@ -89,8 +98,10 @@ async function world(options: WorldOptions = {}) {
   };
   /** "registerPush" as the start-up handles it: settings read afresh, then register or unregister. */
   const registerPushEvent = async (): Promise<void> => {
+    const called = new Promise<void>((resolve) => (reached = resolve));
     wait.arm();
-    await settle();
+    await called;
+    await running.catch(() => undefined);
   };
   /** The registrations the app sent, as the service recorded them. */
   const sent = (): unknown[] => app.transport.bodies('PushNotifications/Register').map((body) => (body as { DeviceToken: string }).DeviceToken);
