@@ -9,6 +9,7 @@ async function main(): Promise<void> {
     host: settings.host,
     port: settings.port,
     settings,
+    tokenLifetimeMs: settings.tokenLifetimeMs,
     logger: { level: 'info' },
   });
   console.log(`Service for branch ${settings.branch} listening at ${service.url} (store ${settings.dbPath})`);
