@@ -9,7 +9,7 @@ function mount(html: string) {
   const host = document.createElement('div');
   document.body.append(host);
   const app = createApp({ render: () => h(SafeHtml, { html }) });
-  app.provide(LINK_OPENER, (address: string) => opened.push(address));
+  app.provide(LINK_OPENER, { open: (address: string) => void opened.push(address) });
   app.mount(host);
   return { host, opened, unmount: () => app.unmount() };
 }
