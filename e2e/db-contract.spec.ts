@@ -100,3 +100,17 @@ test('a worker that dies fails the calls waiting on it and every later call', as
   const failure = { failed: true, errorName: 'SqliteWorkerError', message: expect.stringContaining('worker fell over') };
   expect(await page.evaluate(() => window.dbHarness?.callsAroundCrash())).toEqual([failure, failure, failure]);
 });
+
+for (const { percent, found } of [
+  { percent: 5, found: ['old'] },
+  { percent: 60, found: ['old'] },
+  { percent: 100, found: ['old', 'new'] },
+]) {
+  test(`an install whose worker is ended at ${percent}% of the bar leaves the old or the new catalogue complete`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await openHarness(page, TOOLS);
+    const outcome = await page.evaluate((at) => window.dbHarness?.killedInstall(at, 400), percent);
+    expect(found, `browser errors: ${errors.join(' | ')}`).toContain(outcome?.found);
+    if (found.length === 1) expect(outcome?.killedMidway).toBe(true);
+  });
+}

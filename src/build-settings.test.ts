@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import viteConfig from '../vite.config';
 import { REQUIRED_BUILD_SETTINGS, missingBuildSettings, readBuildSettings } from './build-settings';
@@ -60,3 +62,31 @@ describe('build settings', () => {
     expect(createConfig(branch).AppName).toBe('Lumvar NL');
   });
 });
+
+describe('the build settings that ship', () => {
+  it('are exactly those the app reads, each named on its own, and nothing passes the whole environment', () => {
+    const read = new Set<string>();
+    const recording = new Proxy({} as Record<string, string | undefined>, {
+      get: (_target, name) => {
+        if (typeof name === 'string') read.add(name);
+        return undefined;
+      },
+    });
+    readBuildSettings(recording);
+    const source = readFileSync(new URL('./build-environment.ts', import.meta.url), 'utf8');
+    const named = new Set([...source.matchAll(/import\.meta\.env\.(VITE_\w+)/g)].map((match) => match[1]));
+    expect([...named].sort()).toEqual([...read].sort());
+    for (const name of REQUIRED_BUILD_SETTINGS) expect(read.has(name)).toBe(true);
+    // Every other use of the environment in the app names one property (BASE_URL, MODE ...).
+    const wholeEnvironment = sourceFiles(new URL('.', import.meta.url).pathname).filter((file) =>
+      /import\.meta\.env(?!\.[A-Z_]+)/.test(readFileSync(file, 'utf8').replace(/\/\/.*$|\/\*[\s\S]*?\*\//gm, '')),
+    );
+    expect(wholeEnvironment).toEqual([]);
+  });
+});
+
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.(ts|vue)$/.test(entry.name) && !entry.name.endsWith('.test.ts'))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}

@@ -13,6 +13,7 @@ import './ui/feedback/feedback.css';
 import App from './ui/App.vue';
 import { readBuildSettings } from './build-settings';
 import { startOfflineApp } from './composition/offline-app';
+import { appBuildEnvironment } from './build-environment';
 import { composeCore } from './composition/compose-core';
 import { capacitorAdapters } from './composition/adapters/capacitor-adapters';
 import { ionicUiAdapters, type IonicUiAdapters } from './composition/adapters/ionic-ui-adapters';
@@ -30,7 +31,7 @@ async function main(): Promise<void> {
   const uiAdapters = ionicUiAdapters({ go: (path) => void router.push(path) });
   let ui: IonicUiAdapters | undefined;
   const services = await composeCore({
-    settings: readBuildSettings(import.meta.env),
+    settings: readBuildSettings(appBuildEnvironment()),
     platform: capacitorAdapters(),
     ui: (translation, log) => (ui = uiAdapters(translation, log)),
     currentPath: () => shownAddress(router),

@@ -1,7 +1,10 @@
 import { DatabaseHandle } from '../../src/core/db/database-handle';
 import { handleContractCases } from '../../src/core/db/handle-contract';
 import { WorkerSqliteEngine, startSqliteWorker } from '../../src/platform/web/worker-sqlite-engine';
-import type { CallFailure, ContractCaseResult, DbHarness } from './harness-api';
+import { DATABASE_FILE_NAME } from '../../src/core/db/database';
+import { FetchAssetReader } from '../../src/platform/web/fetch-asset-reader';
+import { catalogueFingerprint, trialPackage, trialUpdate } from '../../src/testing/install-trial';
+import type { CallFailure, ContractCaseResult, DbHarness, KilledInstallResult } from './harness-api';
 
 // One engine for the page: a second one would wait for the files the first one holds.
 const engine = new WorkerSqliteEngine();
@@ -31,7 +34,52 @@ async function runContract(): Promise<ContractCaseResult[]> {
   return results;
 }
 
+const assets = new FetchAssetReader(`${location.origin}/`);
+const ignoreProgress = { installing: () => undefined, percent: () => undefined };
+
+/** What the app finds in the file when it opens it on a new worker. */
+async function fingerprintOn(files: WorkerSqliteEngine): Promise<string> {
+  const { databaseConfig } = trialUpdate(files, assets, trialPackage(1, 0), ignoreProgress);
+  return catalogueFingerprint(await databaseConfig.getDB());
+}
+
+/**
+ * Installs an old catalogue, then a new one on the same worker, and ends that worker abruptly once
+ * the bar reaches `percent`, as a closed tab or a crash would. A new worker then opens the file.
+ */
+async function killedInstall(percent: number, formulas: number): Promise<KilledInstallResult> {
+  const first = new WorkerSqliteEngine();
+  (await first.open(DATABASE_FILE_NAME, { reset: true })).close().catch(() => undefined);
+  await trialUpdate(first, assets, trialPackage(1, Math.ceil(formulas / 2)), ignoreProgress).update.checkUpdate();
+  const oldPrint = await fingerprintOn(first);
+  let killedMidway = false;
+  const doomed = trialUpdate(first, assets, trialPackage(2, formulas), {
+    installing: () => undefined,
+    percent: (value) => {
+      if (value >= percent && !killedMidway) {
+        killedMidway = true;
+        first.terminate();
+      }
+    },
+  });
+  await doomed.update.checkUpdate().catch(() => undefined);
+  first.terminate();
+
+  const second = new WorkerSqliteEngine();
+  try {
+    const found = await fingerprintOn(second);
+    if (found === oldPrint) return { found: 'old', killedMidway };
+    // Whatever the file holds, finishing the install must give the complete new catalogue.
+    await trialUpdate(second, assets, trialPackage(2, formulas), ignoreProgress).update.checkUpdate();
+    return { found: found === (await fingerprintOn(second)) ? 'new' : 'neither', killedMidway };
+  } finally {
+    second.terminate();
+  }
+}
+
 const harness: DbHarness = {
+  killedInstall,
+
   async writeNote(fileName, text) {
     const db = new DatabaseHandle(await engine.open(fileName, { reset: false }));
     await db.executeQuery('CREATE TABLE IF NOT EXISTS note (id INTEGER PRIMARY KEY, text TEXT NOT NULL)');

@@ -13,7 +13,16 @@ export interface CallFailure {
   readonly message: string;
 }
 
+/** What the file held after an install was cut short. */
+export interface KilledInstallResult {
+  readonly found: 'old' | 'new' | 'neither';
+  /** Whether the worker was ended before the install completed. */
+  readonly killedMidway: boolean;
+}
+
 export interface DbHarness {
+  /** Ends the worker of an install of a new catalogue over an old one once the bar reaches `percent`. */
+  killedInstall(percent: number, formulas: number): Promise<KilledInstallResult>;
   /** Adds the text as a row of the file's note table, creating the table when missing. */
   writeNote(fileName: string, text: string): Promise<void>;
   /** The rows written by writeNote, in insertion order. */

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 import { refused } from './envelope';
-import { ServiceError } from './errors';
+import { ServiceError, TooManyAttemptsError } from './errors';
 
 const GENERIC_BY_STATUS: Record<number, string> = {
   400: 'The request is malformed.',
@@ -14,6 +14,7 @@ const GENERIC_BY_STATUS: Record<number, string> = {
 /** Turns every failure into the envelope; only faults of the service itself answer 5xx. */
 export function installErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof TooManyAttemptsError) void reply.header('Retry-After', String(error.retryAfterSeconds));
     if (error instanceof ServiceError) return reply.code(error.statusCode).send(refused(error.message));
     if (error.validation) return reply.code(400).send(refused(`Invalid request: ${error.message}`));
     const status = error.statusCode ?? 500;

@@ -27,6 +27,13 @@ export class UnauthorizedError extends ServiceError {
   }
 }
 
+/** The client has failed to log in too often; it may try again after `retryAfterSeconds`. */
+export class TooManyAttemptsError extends ServiceError {
+  constructor(readonly retryAfterSeconds: number) {
+    super(`Too many failed attempts. Try again in ${retryAfterSeconds} seconds.`, 429);
+  }
+}
+
 /** The request is malformed in a way the body schemas cannot express. */
 export class BadRequestError extends ServiceError {
   constructor(message: string) {

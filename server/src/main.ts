@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     port: settings.port,
     settings,
     ...log,
+    tokenLifetimeMs: settings.tokenLifetimeMs,
   });
   console.log(`Service for branch ${settings.branch} listening at ${service.url} (store ${settings.dbPath})`);
   const stop = (): void => {

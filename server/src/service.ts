@@ -1,6 +1,8 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { requireBranch, requireToken } from './auth/access';
+import { LoginThrottle, type ThrottleRules } from './auth/login-throttle';
+import { PackageBodies } from './package-bodies';
 import type { ServiceContext } from './context';
 import { isLoopbackOrigin, ALLOWED_REQUEST_HEADERS } from './cors-origins';
 import { formatSchemaErrors, frameworkErrorReply, installErrorReplies } from './error-replies';
@@ -28,6 +30,8 @@ export interface ServiceOptions {
   /** Folder of the sample data loaded into a new store; null loads nothing. */
   sampleDir?: string | null;
   tokenLifetimeMs?: number;
+  /** How failed token requests are held back; the defaults suit a real deployment. */
+  throttle?: ThrottleRules;
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
   /** Receives one short line per answered request. */
@@ -44,6 +48,8 @@ export function buildService(options: ServiceOptions): FastifyInstance {
     settings: options.settings,
     now: options.now ?? Date.now,
     tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS,
+    logins: new LoginThrottle(options.throttle),
+    packages: new PackageBodies(store.content),
   };
   let app: FastifyInstance;
   try {

@@ -115,3 +115,58 @@ describe('endpoints behind the token', () => {
     expect(response.statusCode).toBe(401);
   });
 });
+
+describe('failed token requests from one address', () => {
+  const rules = { freeFailures: 3, firstWaitMs: 1000, longestWaitMs: 8000, forgetAfterMs: 60_000, addresses: 100 };
+  let clock = 1_000_000;
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService(temp.dir, { throttle: rules, now: () => clock });
+  });
+  afterAll(() => service.close());
+
+  const attempt = (password: string, remoteAddress = '10.0.0.1') =>
+    service.app.inject({
+      method: 'POST',
+      url: '/api/Account/Token',
+      headers: { CompanyConfigName: SETTINGS.branch },
+      payload: { UserName: SETTINGS.username, Password: password },
+      remoteAddress,
+    });
+
+  it('are held back after a few, with a wait that grows, while other addresses are not', async () => {
+    const statuses: number[] = [];
+    for (let index = 0; index < 3; index += 1) statuses.push((await attempt('guess')).statusCode);
+    expect(statuses).toEqual([200, 200, 200]);
+    // Even the right password waits: the service cannot tell a guess that happens to be right.
+    const held = await attempt(SETTINGS.password);
+    expect(held.statusCode).toBe(429);
+    expect(held.headers['retry-after']).toBe('1');
+    expect(envelope(held)).toMatchObject({ success: false, value: null });
+    // Another client is not held back by this one's failures.
+    expect(envelope(await attempt(SETTINGS.password, '10.0.0.2')).success).toBe(true);
+
+    clock += 1000;
+    expect((await attempt('guess')).statusCode).toBe(200);
+    const longer = await attempt('guess');
+    expect(longer.headers['retry-after']).toBe('2');
+    clock += 2000;
+    // The right password is let in once the wait is over, and clears the count.
+    expect(envelope(await attempt(SETTINGS.password)).success).toBe(true);
+    expect((await attempt('guess')).statusCode).toBe(200);
+    expect((await attempt('guess')).statusCode).toBe(200);
+  });
+});
+
+describe('token rows', () => {
+  it('of expired tokens are removed, so the store holds only current ones', async () => {
+    let clock = 5_000_000;
+    const service = await startTestService(temp.dir, { tokenLifetimeMs: 1000, now: () => clock });
+    for (let index = 0; index < 5; index += 1) await service.token();
+    expect(service.count('access_tokens')).toBe(5);
+    clock += 1001;
+    await service.token();
+    expect(service.count('access_tokens')).toBe(1);
+    await service.close();
+  });
+});

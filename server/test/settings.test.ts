@@ -55,6 +55,7 @@ describe('service settings', () => {
       host: '127.0.0.1',
       port: 9999,
       dbPath: path.join(PROJECT_ROOT, 'server', 'data', 'from-file.db'),
+      tokenLifetimeMs: 3_600_000,
     });
   });
 
@@ -68,6 +69,7 @@ describe('service settings', () => {
         SERVICE_ASK_EMAIL: 'ask@lumvar.example',
         SERVICE_HOST: '::1',
         PORT: '0',
+        SERVICE_TOKEN_LIFETIME_SECONDS: '90',
         VITE_SERVICE_USERNAME: 'ignored-since-service-name-is-set',
       },
       file,
@@ -81,6 +83,7 @@ describe('service settings', () => {
       contactEmail: 'contact@lumvar.example',
       host: '::1',
       port: 0,
+      tokenLifetimeMs: 90_000,
     });
   });
 
@@ -92,6 +95,7 @@ describe('service settings', () => {
     ['no service account anywhere', { env: {}, file: path.join(temp.dir, 'missing.env') }, /SERVICE_USERNAME/],
     ['a port that is no number', { env: { PORT: 'eighty' }, file }, /PORT/],
     ['a port out of range', { env: { PORT: '70000' }, file }, /PORT/],
+    ['a token lifetime of no seconds', { env: { SERVICE_TOKEN_LIFETIME_SECONDS: '0' }, file }, /SERVICE_TOKEN_LIFETIME_SECONDS/],
   ])('stops with a SettingsError on %s', (_case, options, message) => {
     expect(() => loadSettings(options)).toThrow(SettingsError);
     expect(() => loadSettings(options)).toThrow(message);

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import BetterSqlite3 from 'better-sqlite3';
-import { startService, type RunningService } from '../../server/src/service';
+import { startService, type RunningService, type StartOptions } from '../../server/src/service';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../core/ports';
 import { createAccessState, createConfig, type AppConfig } from '../core/app/config';
 import { StoredPreferences } from '../core/app/stored-preferences';
@@ -27,10 +27,17 @@ export interface TestService extends RunningService {
 /**
  * The stand-in service on a loopback port, over a store file in the test's folder. Given `again`, a
  * service that was closed comes back on its port and store, as a service does after an outage.
+ * `options` gives it a token lifetime or a clock of the test's own.
  */
-export async function startTestService(folder: TempFolder, sample: 'sample' | 'empty' = 'sample', again?: TestService): Promise<TestService> {
+export async function startTestService(
+  folder: TempFolder,
+  sample: 'sample' | 'empty' = 'sample',
+  again?: TestService,
+  options: Pick<StartOptions, 'tokenLifetimeMs' | 'now'> = {},
+): Promise<TestService> {
   const dbPath = again?.dbPath ?? path.join(folder.path, `service-${Math.random().toString(36).slice(2)}.db`);
   const running = await startService({
+    ...options,
     dbPath,
     settings: { ...SERVICE_ACCOUNT, branch: 'testbranch', contactEmail: 'contact@lumvar.example', askEmail: 'ask@lumvar.example' },
     sampleDir: sample === 'sample' ? SAMPLE_DIR : null,

@@ -22,12 +22,9 @@ export function registerDataRoutes(api: FastifyInstance, context: ServiceContext
     { schema: { params: versionParamsSchema } },
     async (request, reply) => {
       const version = Number(request.params.version);
-      const json = context.store.content.packageJson(version);
-      if (json === undefined) throw new RefusedError(`Content version ${version} is not published.`);
-      // The stored text is sent as it is: parsing and re-serialising a large package costs seconds.
-      return reply
-        .type('application/json; charset=utf-8')
-        .send(`{"success":true,"value":{"content":${json}},"message":""}`);
+      const body = context.packages.body(version);
+      if (body === undefined) throw new RefusedError(`Content version ${version} is not published.`);
+      return reply.type('application/json; charset=utf-8').send(body);
     },
   );
 }

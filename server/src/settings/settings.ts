@@ -20,6 +20,8 @@ export interface RuntimeSettings extends ServiceSettings {
   port: number;
   /** Absolute path of the store's database file. */
   dbPath: string;
+  /** How long an access token stays current. */
+  tokenLifetimeMs: number;
 }
 
 export interface LoadSettingsOptions {
@@ -65,7 +67,14 @@ export function loadSettings(options: LoadSettingsOptions = {}): RuntimeSettings
     host: pick('SERVICE_HOST') ?? '127.0.0.1',
     port: parsePort(pick('PORT') ?? '8787'),
     dbPath: path.resolve(PROJECT_ROOT, pick('SERVICE_DB') ?? path.join('server', 'data', 'service.db')),
+    tokenLifetimeMs: parseSeconds('SERVICE_TOKEN_LIFETIME_SECONDS', pick('SERVICE_TOKEN_LIFETIME_SECONDS') ?? '3600') * 1000,
   };
+}
+
+function parseSeconds(name: string, text: string): number {
+  const seconds = /^\d{1,9}$/.test(text) ? Number(text) : Number.NaN;
+  if (!(seconds >= 1)) throw new SettingsError(`Setting ${name} is not a whole number of seconds above 0: ${text}`);
+  return seconds;
 }
 
 function parsePort(text: string): number {

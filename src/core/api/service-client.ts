@@ -17,6 +17,8 @@ export interface ServiceCall {
   readonly timeoutMs?: number;
 }
 
+const UNAUTHORIZED = 401;
+
 /** The web requests with a time-out wait this long for an answer. */
 export const UPLOAD_TIMEOUT_MS = 30_000;
 
@@ -28,11 +30,18 @@ function isEnvelope(value: unknown): value is Envelope {
 
 /** One decorated exchange with the web service, answered with its envelope. */
 export class ServiceClient {
+  private readonly tokenRefusedListeners: (() => void)[] = [];
+
   constructor(
     private readonly config: Pick<AppConfig, 'WsURL'>,
     private readonly transport: HttpTransport,
     private readonly interceptor: HttpInterceptorFactory,
   ) {}
+
+  /** Called when the service answers 401 to a request that carried a token: the token is no good any more. */
+  onTokenRefused(listener: () => void): void {
+    this.tokenRefusedListeners.push(listener);
+  }
 
   /** Completes with the envelope of a 2xx answer; anything else fails as a transport failure. */
   async call(call: ServiceCall): Promise<Envelope> {
@@ -48,6 +57,9 @@ export class ServiceClient {
       response = this.interceptor.response(await this.transport.send(request));
     } catch (error) {
       throw this.interceptor.responseError(0, '', `No answer from ${call.path}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    if (response.status === UNAUTHORIZED && request.headers['Authorization'] !== undefined) {
+      for (const listener of this.tokenRefusedListeners) listener();
     }
     if (response.status < 200 || response.status > 299) {
       throw this.interceptor.responseError(response.status, response.body, `${call.path} answered HTTP ${response.status}`);

@@ -4,6 +4,11 @@ import { RefusedFailure, TransportFailure } from './service-failures';
 import { TempFolder } from '../../testing/database-fixture';
 import { clientFixture, startTestService } from '../../testing/service-fixture';
 import { isoUtcSeconds } from '../app/time-format';
+import { StoredPreferences } from '../app/stored-preferences';
+import { createAccessState } from '../app/config';
+import type { HttpTransport } from '../ports';
+import { HttpInterceptorFactory } from './http-interceptor-factory';
+import { ServiceClient } from './service-client';
 
 let folder: TempFolder;
 let service: RunningService;
@@ -93,5 +98,55 @@ describe('HttpInterceptorFactory', () => {
     expect(after).toEqual({ ...before, Authorization: `Bearer ${answer.value.accessToken}`, Profile: answer.value.profile });
     // A renewal carries the expired token that ACCESS still holds.
     expect(renewal?.['Authorization']).toBe(after?.['Authorization']);
+  });
+});
+
+describe('a token the service refuses', () => {
+  it('is dropped at the first 401, so the next attempt and the next start obtain a new one', async () => {
+    let serviceClock = Date.now();
+    const shortLived = await startTestService(folder, 'sample', undefined, { tokenLifetimeMs: 60_000, now: () => serviceClock });
+    try {
+      const app = await clientFixture(folder, shortLived.url);
+      await app.account.token();
+      await app.client.call({ method: 'GET', path: 'Data/GetLastContentInfo' });
+      // The service's token has run out long before the app's own 25 minutes.
+      serviceClock += 61_000;
+      await expect(app.client.call({ method: 'GET', path: 'Data/GetLastContentInfo' })).rejects.toMatchObject({ status: 401 });
+      expect(app.access.AccessToken).toBe('');
+      await Promise.resolve();
+      const restarted = await StoredPreferences.load(app.store, app.log);
+      expect(restarted.get('token')).toBe('');
+
+      // No request is repeated by itself: only the next attempt asks again.
+      expect(app.transport.paths()).toEqual(['Account/Token', 'Data/GetLastContentInfo', 'Data/GetLastContentInfo']);
+      await app.account.token();
+      const envelope = await app.client.call({ method: 'GET', path: 'Data/GetLastContentInfo' });
+      expect(envelope.success).toBe(true);
+      expect(app.transport.paths().filter((path) => path === 'Account/Token')).toHaveLength(2);
+    } finally {
+      await shortLived.close();
+    }
+  });
+
+  it('a 401 to a request without a token changes nothing stored', async () => {
+    const app = await clientFixture(folder, service.url, { CompanyConfigName: 'otherbranch' });
+    await app.preferences.set('token', 'kept');
+    await expect(app.client.call({ method: 'GET', path: 'Data/GetLastContentInfo' })).rejects.toMatchObject({ status: 401 });
+    expect(app.preferences.get('token')).toBe('kept');
+  });
+});
+
+describe('ServiceClient answers', () => {
+  const answering = (status: number, body: string): HttpTransport => ({ send: () => Promise.resolve({ status, body }) });
+  it.each([
+    { what: 'a 2xx answer that is not the envelope', status: 200, body: '{"value": {"lastVersion": 3}}' },
+    { what: 'a 2xx answer that is a list', status: 200, body: '[]' },
+    { what: 'a 2xx answer with success as text', status: 200, body: '{"success": "true", "value": 1, "message": ""}' },
+    { what: 'a 2xx answer that is not JSON', status: 204, body: '' },
+    { what: 'an envelope with a 5xx status', status: 503, body: '{"success": true, "value": 1, "message": ""}' },
+  ])('fail as transport on $what', async ({ status, body }) => {
+    const config = { WsURL: 'http://service.example/api/', CompanyConfigName: 'testbranch' };
+    const client = new ServiceClient(config, answering(status, body), new HttpInterceptorFactory(config, createAccessState()));
+    await expect(client.call({ method: 'GET', path: 'Data/GetLastContentInfo' })).rejects.toBeInstanceOf(TransportFailure);
   });
 });

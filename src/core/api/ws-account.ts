@@ -27,7 +27,20 @@ export class WsAccount {
     private readonly access: AccessState,
     private readonly preferences: StoredPreferences,
     private readonly clock: Clock,
-  ) {}
+  ) {
+    client.onTokenRefused(() => this.forget());
+  }
+
+  /**
+   * Drops a token the service refused, in memory and in store, so that the next call of `token` (the
+   * user's "Try again", the next start or resume) obtains a new one instead of sending the refused one
+   * until its own lifetime runs out. Nothing is retried here.
+   */
+  forget(): void {
+    this.access.AccessToken = '';
+    this.access.Profile = '';
+    void Promise.allSettled([this.preferences.set('token', ''), this.preferences.set('expiresToken', isoUtcSeconds(new Date(0)))]);
+  }
 
   /** Completes once ACCESS holds a token that has not expired; overlapping calls each ask on their own. */
   async token(): Promise<void> {

@@ -22,9 +22,9 @@ afterAll(async () => {
 
 const browser: DeviceInformation = { describe: () => Promise.resolve(undefined), screenSize: () => '360x640' };
 
-async function clients(url = service.url, device: DeviceInformation = browser) {
+async function clients(url = service.url, device: DeviceInformation = browser, currentLanguage = 'en-GB') {
   const app = await clientFixture(folder, url);
-  const users = new WsAppUsers(app.client, app.config, app.databaseConfig, app.preferences, app.users, device, () => 'en-GB', app.log);
+  const users = new WsAppUsers(app.client, app.config, app.databaseConfig, app.preferences, app.users, device, () => currentLanguage, app.log);
   const push = new WsPushNotifications(app.client, app.users);
   const formulas = new WsFormulas(app.client, app.databaseConfig, app.users, app.log);
   const db = await app.databaseConfig.getDB();
@@ -42,6 +42,18 @@ async function register(w: Awaited<ReturnType<typeof clients>>): Promise<string>
 }
 
 describe('WsAppUsers.save', () => {
+  it('sends the build\'s default language whatever the interface language, and the groups listed in the interface language', async () => {
+    const w = await clients(service.url, browser, 'nl-NL');
+    await w.db.insert('group', { id: 'G1', languageid: 'nl-NL', name: 'Acne', status: 1 });
+    await w.db.insert('group', { id: 'G2', languageid: 'en-GB', name: 'Burns', status: 1 });
+    for (const groupid of ['G1', 'G2']) await w.db.insert('user_group', { userid: 1, groupid });
+    await register(w);
+    const [sent] = w.app.transport.bodies('AppUsers/') as AppUserRecord[];
+    expect(w.app.config.DefaultLanguage).toBe('en-GB');
+    expect(sent?.Language).toBe('en-GB');
+    expect(sent?.GroupsIds).toEqual(['G1']);
+  });
+
   it('creates the user with PUT, then updates it with POST and the id the service gave', async () => {
     const w = await clients();
     await w.db.insert('group', { id: 'G2', languageid: 'en-GB', name: 'Burns', status: 1 });

@@ -78,3 +78,32 @@ describe('StoredPreferences reads and writes', () => {
     expect(store.entries.get('token')).toBe('"second"');
   });
 });
+
+describe('StoredPreferences after a refused write', () => {
+  it.each([
+    { what: 'a changed value', stored: '"kept"', write: (p: StoredPreferences) => p.set('token', 'refused'), expected: 'kept' },
+    { what: 'a new key', stored: undefined, write: (p: StoredPreferences) => p.set('token', 'refused'), expected: undefined },
+    { what: 'a removal', stored: '"kept"', write: (p: StoredPreferences) => p.remove('token'), expected: 'kept' },
+  ])('memory goes back to what the store holds for $what', async ({ stored, write, expected }) => {
+    const store = new MemoryPreferenceStore();
+    if (stored !== undefined) store.entries.set('token', stored);
+    const { preferences } = await loaded(store);
+    store.failWrites = true;
+    await expect(write(preferences)).rejects.toBeInstanceOf(PreferenceWriteError);
+    expect(preferences.get('token')).toBe(expected);
+    expect((await StoredPreferences.load(store, new RecordingLog())).get('token')).toBe(expected);
+  });
+
+  it('a refused write does not take back a later write of the same key that the store accepted', async () => {
+    const store = new MemoryPreferenceStore();
+    const set = store.set.bind(store);
+    store.set = (key, value) => (value === 'refused' ? Promise.reject(new Error('storage full')) : set(key, value));
+    const { preferences } = await loaded(store);
+    const refused = preferences.set('token', 'refused');
+    // The store is asked in order: the refusal comes first, the later write succeeds after it.
+    const accepted = preferences.set('token', 'accepted');
+    await expect(refused).rejects.toBeInstanceOf(PreferenceWriteError);
+    await accepted;
+    expect(preferences.get('token')).toBe('accepted');
+  });
+});

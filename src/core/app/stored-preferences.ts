@@ -37,12 +37,20 @@ export class PreferenceWriteError extends Error {
   }
 }
 
+/** What the store holds for a key: a value, or nothing. */
+type Stored = { readonly present: true; readonly value: unknown } | { readonly present: false };
+
 /**
  * The stored preferences, loaded once before start-up and then read synchronously from memory; every
- * write goes to memory at once and through to the platform store.
+ * write goes to memory at once and through to the platform store. A write the store refuses is taken
+ * back from memory too, so the app never believes a state it would not find after a restart.
  */
 export class StoredPreferences {
   private readonly values = new Map<string, unknown>();
+  /** What the store is known to hold, for taking back a refused write. */
+  private readonly stored = new Map<string, Stored>();
+  /** The latest write of each key; only that one may take memory back. */
+  private readonly latestWrite = new Map<string, object>();
   private pendingWrite: Promise<void> = Promise.resolve();
 
   private constructor(
@@ -67,13 +75,19 @@ export class StoredPreferences {
 
   /** Writes through to the store; the returned promise settles when the store has the value. */
   set<K extends PreferenceKey>(key: K, value: PreferenceValues[K]): Promise<void> {
+    const before = this.current(key);
     this.values.set(key, value);
-    return this.writeThrough(() => this.store.set(key, value), key);
+    return this.writeThrough(() => this.store.set(key, value), key, before, { present: true, value });
   }
 
   remove(key: PreferenceKey): Promise<void> {
+    const before = this.current(key);
     this.values.delete(key);
-    return this.writeThrough(() => this.store.remove(key), key);
+    return this.writeThrough(() => this.store.remove(key), key, before, { present: false });
+  }
+
+  private current(key: string): Stored {
+    return this.values.has(key) ? { present: true, value: this.values.get(key) } : { present: false };
   }
 
   /** Gives the keys that have defaults their default when they are missing; stored values stay. */
@@ -96,12 +110,28 @@ export class StoredPreferences {
   }
 
   /** Writes reach the store in the order they were made, so a later write of a key always wins. */
-  private writeThrough(write: () => Promise<void>, key: string): Promise<void> {
-    const next = this.pendingWrite.then(write).catch((cause: unknown) => {
-      this.log.error(`Could not store the preference ${key}`, cause);
-      throw new PreferenceWriteError(key, cause);
-    });
+  private writeThrough(write: () => Promise<void>, key: string, before: Stored, after: Stored): Promise<void> {
+    const token = {};
+    this.latestWrite.set(key, token);
+    // Until a write of this key succeeds, the store holds what memory held before the first one.
+    if (!this.stored.has(key)) this.stored.set(key, before);
+    const next = this.pendingWrite.then(write).then(
+      () => {
+        this.stored.set(key, after);
+      },
+      (cause: unknown) => {
+        if (this.latestWrite.get(key) === token) this.restore(key);
+        this.log.error(`Could not store the preference ${key}`, cause);
+        throw new PreferenceWriteError(key, cause);
+      },
+    );
     this.pendingWrite = next.catch(() => undefined);
     return next;
+  }
+
+  private restore(key: string): void {
+    const held = this.stored.get(key);
+    if (held?.present) this.values.set(key, held.value);
+    else this.values.delete(key);
   }
 }

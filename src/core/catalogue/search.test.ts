@@ -161,3 +161,42 @@ describe('Search filters', () => {
     expect(sectionKeys(result.formulas_contents)).toEqual(['F1/Composition', 'F1/Method']);
   });
 });
+
+describe('Search input', () => {
+  it.each([
+    { what: 'a NUL character', term: '\u0000' },
+    { what: 'a NUL character after a matching text', term: 'cream\u0000' },
+  ])('finds nothing for $what instead of everything', async ({ term }) => {
+    expect(await search.term(term)).toEqual({ groups: [], formulas: [], formulas_contents: [] });
+    expect(await search.formulasByGroup(term, 'G1')).toEqual({ formulas: [], formulas_contents: [] });
+  });
+
+  it('takes other control characters as ordinary characters', async () => {
+    await w.seed('formula', [{ id: 'F6', name: 'cream\tgel' }]);
+    await w.seed('formula_group', [{ formulaid: 'F6', groupid: 'G1' }]);
+    expect(ids(await search.formulas('m\tg'))).toEqual(['F6']);
+    expect(ids(await search.formulas('m\u0001g'))).toEqual([]);
+  });
+
+  it('runs a term longer than a search field allows on its first 100 characters, without failing', async () => {
+    const name = `cream ${'b'.repeat(94)}`;
+    await w.seed('formula', [{ id: 'F6', name }]);
+    await w.seed('formula_group', [{ formulaid: 'F6', groupid: 'G1' }]);
+    expect(ids(await search.formulas(`${name}${'x'.repeat(50_000)}`))).toEqual(['F6']);
+    const result = await search.term('%'.repeat(50_001));
+    expect(ids(result.formulas)).toEqual(['F1', 'F2', 'F3', 'F6']);
+  });
+});
+
+describe('Search formula hits', () => {
+  it('take a group as enabled when it is enabled in any language', async () => {
+    await w.seed('group', [
+      { id: 'G5', name: 'Closed here', status: 0 },
+      { id: 'G5', name: 'Ouvert', status: 1, languageid: 'fr-FR' },
+    ]);
+    await w.seed('user_group', [{ userid: 7, groupid: 'G5' }]);
+    await w.seed('formula', [{ id: 'F6', name: 'cream of the other group' }]);
+    await w.seed('formula_group', [{ formulaid: 'F6', groupid: 'G5' }]);
+    expect(ids(await search.formulas('cream'))).toEqual(['F1', 'F6']);
+  });
+});

@@ -2,6 +2,7 @@ import type { ActiveUserSource } from '../app/active-user';
 import type { DatabaseConfigFactory } from '../db/database-config-factory';
 import { LikeSearchIndex } from './like-search-index';
 import type { SearchIndex, SearchScope } from './search-index';
+import { searchTerm } from './search-term';
 import { resolveFilter, type FormulaHit, type FormulaSearchResult, type GroupHit, type SearchFilter, type SearchResult, type SectionHit } from './search-records';
 
 export interface SearchDependencies {
@@ -24,15 +25,18 @@ export class Search {
   }
 
   groups(term: string): Promise<GroupHit[]> {
-    return this.index.groups(this.scope(term));
+    const scope = this.scope(term);
+    return scope ? this.index.groups(scope) : Promise.resolve([]);
   }
 
   formulas(term: string, filter?: SearchFilter): Promise<FormulaHit[]> {
-    return this.index.formulas(this.scope(term), resolveFilter(filter));
+    const scope = this.scope(term);
+    return scope ? this.index.formulas(scope, resolveFilter(filter)) : Promise.resolve([]);
   }
 
   formulasSections(term: string, filter?: SearchFilter): Promise<SectionHit[]> {
-    return this.index.formulasSections(this.scope(term), resolveFilter(filter));
+    const scope = this.scope(term);
+    return scope ? this.index.formulasSections(scope, resolveFilter(filter)) : Promise.resolve([]);
   }
 
   async formulasAndSections(term: string, filter?: SearchFilter): Promise<FormulaSearchResult> {
@@ -59,7 +63,10 @@ export class Search {
     return { groups, formulas, formulas_contents };
   }
 
-  private scope(term: string): SearchScope {
+  /** Undefined when the term can match nothing. */
+  private scope(typed: string): SearchScope | undefined {
+    const term = searchTerm(typed);
+    if (term === undefined) return undefined;
     return { userId: this.deps.activeUser.activeUser()?.id ?? 0, languageid: this.deps.currentLanguage(), term };
   }
 }

@@ -1,4 +1,5 @@
 import type { SqlValue } from '../ports';
+import { PackageReferences } from './package-references';
 
 /** The package is not an object, or one of its fields has a type the app cannot install. */
 export class ContentPackageError extends Error {
@@ -24,12 +25,22 @@ export type CatalogueTable = keyof typeof ROW_COLUMNS;
 
 export type SectionText = readonly [sectionId: string, text: string | null];
 
-/** One write of an install: a catalogue row, or the section texts of one formula. */
+/**
+ * One write of an install: a catalogue row, or the section texts of one formula. `at` names where in
+ * the package the record stands, for the message of a package that is refused.
+ */
 export type PackageWrite =
-  | { readonly kind: 'row'; readonly table: CatalogueTable; readonly values: SqlValue[] }
-  | { readonly kind: 'sections'; readonly formulaId: string; readonly languageId: string; readonly texts: SectionText[] };
+  | { readonly kind: 'row'; readonly table: CatalogueTable; readonly values: SqlValue[]; readonly at: () => string }
+  | {
+      readonly kind: 'sections';
+      readonly formulaId: string;
+      readonly templateId: string;
+      readonly languageId: string;
+      readonly texts: SectionText[];
+      readonly at: () => string;
+    };
 
-const row = (table: CatalogueTable, values: SqlValue[]): PackageWrite => ({ kind: 'row', table, values });
+const row = (table: CatalogueTable, values: SqlValue[], at: () => string): PackageWrite => ({ kind: 'row', table, values, at });
 
 /** The top of a package: what the install writes besides the rows. */
 export interface PackageHead {
@@ -37,6 +48,29 @@ export interface PackageHead {
   readonly defaultCulture: string;
   readonly contentVersion: number;
 }
+
+/**
+ * Bounds of what the package reader accepts, far above anything a real catalogue holds (its longest
+ * section is a few kilobytes), so that a broken or hostile package cannot fill the phone or freeze the
+ * formula screen. Lengths count UTF-16 code units.
+ */
+export const PACKAGE_LIMITS = {
+  /** Ids of templates, sections, specialties, groups and formulas. */
+  idLength: 128,
+  /** Names and titles. */
+  nameLength: 1_000,
+  /** A group's picture: an address, or an image written inline as a data address. */
+  pictureLength: 2_000_000,
+  /** One section text of one formula (HTML). */
+  sectionLength: 256 * 1024,
+  /** Records in one list (formulas of one language, sections of one template ...). */
+  listLength: 100_000,
+  /** Languages of one package. */
+  languages: 50,
+} as const;
+
+/** A language code: a primary tag and a few subtags ("en-GB", "pt-BR", "sr-Latn-RS"). */
+const LANGUAGE_CODE = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8}){0,3}$/;
 
 type Json = unknown;
 type JsonObject = Record<string, Json>;
@@ -48,9 +82,10 @@ function isObject(value: Json): value is JsonObject {
 /** A list: an array, an object read by its values in order, or nothing (an empty list). */
 function list(value: Json, field: () => string): Json[] {
   if (value === undefined || value === null) return [];
-  if (Array.isArray(value)) return value;
-  if (isObject(value)) return Object.values(value);
-  throw new ContentPackageError(field(), 'a list');
+  const items = Array.isArray(value) ? value : isObject(value) ? Object.values(value) : undefined;
+  if (items === undefined) throw new ContentPackageError(field(), 'a list');
+  if (items.length > PACKAGE_LIMITS.listLength) throw new ContentPackageError(field(), `a list of at most ${PACKAGE_LIMITS.listLength} records`);
+  return items;
 }
 
 function record(value: Json, field: () => string): JsonObject {
@@ -65,12 +100,37 @@ function text(value: Json, field: () => string): string {
   throw new ContentPackageError(field(), 'a text');
 }
 
-function optionalText(value: Json, field: () => string): string | null {
-  return value === undefined || value === null ? null : text(value, field);
+function boundedText(value: Json, field: () => string, limit: number): string {
+  const result = text(value, field);
+  if (result.length > limit) throw new ContentPackageError(field(), `a text of at most ${limit} characters`);
+  return result;
 }
 
-function flag(value: Json): number {
-  return value === true ? 1 : 0;
+function id(value: Json, field: () => string): string {
+  const result = boundedText(value, field, PACKAGE_LIMITS.idLength);
+  if (result === '') throw new ContentPackageError(field(), 'a text that is not empty');
+  return result;
+}
+
+function name(value: Json, field: () => string): string {
+  return boundedText(value, field, PACKAGE_LIMITS.nameLength);
+}
+
+function optionalText(value: Json, field: () => string, limit: number): string | null {
+  return value === undefined || value === null ? null : boundedText(value, field, limit);
+}
+
+/** A flag: true or false (1 or 0 from services that send numbers); missing counts as false. */
+function flag(value: Json, field: () => string): number {
+  if (value === undefined || value === null || value === false || value === 0) return 0;
+  if (value === true || value === 1) return 1;
+  throw new ContentPackageError(field(), 'true or false');
+}
+
+export function languageCode(value: Json, field: () => string): string {
+  const code = text(value, field);
+  if (!LANGUAGE_CODE.test(code)) throw new ContentPackageError(field(), 'a language code such as "en-GB"');
+  return code;
 }
 
 function number(value: Json, field: () => string): number {
@@ -91,20 +151,24 @@ function* templateWrites(content: JsonObject, lang: string, at: string): Generat
   for (const [index, entry] of list(content['templates'], () => `${at}.templates`).entries()) {
     const where = (): string => `${at}.templates[${index}]`;
     const template = record(entry, where);
-    const templateId = text(template['templateId'], () => `${where()}.templateId`);
-    yield row('template', [templateId, lang, text(template['name'], () => `${where()}.name`), asReceived(template['status'], () => `${where()}.status`)]);
+    const templateId = id(template['templateId'], () => `${where()}.templateId`);
+    yield row('template', [templateId, lang, name(template['name'], () => `${where()}.name`), asReceived(template['status'], () => `${where()}.status`)], where);
     for (const [sectionIndex, sectionEntry] of list(template['templateSections'], () => `${where()}.templateSections`).entries()) {
       const sectionAt = (): string => `${where()}.templateSections[${sectionIndex}]`;
       const section = record(sectionEntry, sectionAt);
-      yield row('template_section', [
-        text(section['templateSectionId'], () => `${sectionAt()}.templateSectionId`),
-        templateId,
-        lang,
-        text(section['name'], () => `${sectionAt()}.name`),
-        number(section['position'], () => `${sectionAt()}.position`),
-        flag(section['searchable']),
-        flag(section['enabled']),
-      ]);
+      yield row(
+        'template_section',
+        [
+          id(section['templateSectionId'], () => `${sectionAt()}.templateSectionId`),
+          templateId,
+          lang,
+          name(section['name'], () => `${sectionAt()}.name`),
+          number(section['position'], () => `${sectionAt()}.position`),
+          flag(section['searchable'], () => `${sectionAt()}.searchable`),
+          flag(section['enabled'], () => `${sectionAt()}.enabled`),
+        ],
+        sectionAt,
+      );
     }
   }
 }
@@ -113,31 +177,39 @@ function* specialtyAndGroupWrites(content: JsonObject, lang: string, at: string)
   for (const [index, entry] of list(content['specialties'], () => `${at}.specialties`).entries()) {
     const where = (): string => `${at}.specialties[${index}]`;
     const specialty = record(entry, where);
-    yield row('specialty', [
-      text(specialty['specialtyId'], () => `${where()}.specialtyId`),
-      lang,
-      text(specialty['name'], () => `${where()}.name`),
-      flag(specialty['enabled']),
-      flag(specialty['isNew']),
-      flag(specialty['isTranslated']),
-    ]);
+    yield row(
+      'specialty',
+      [
+        id(specialty['specialtyId'], () => `${where()}.specialtyId`),
+        lang,
+        name(specialty['name'], () => `${where()}.name`),
+        flag(specialty['enabled'], () => `${where()}.enabled`),
+        flag(specialty['isNew'], () => `${where()}.isNew`),
+        flag(specialty['isTranslated'], () => `${where()}.isTranslated`),
+      ],
+      where,
+    );
   }
   for (const [index, entry] of list(content['groups'], () => `${at}.groups`).entries()) {
     const where = (): string => `${at}.groups[${index}]`;
     const group = record(entry, where);
-    const groupId = text(group['groupId'], () => `${where()}.groupId`);
-    yield row('group', [
-      groupId,
-      lang,
-      text(group['name'], () => `${where()}.name`),
-      optionalText(group['picture'], () => `${where()}.picture`),
-      flag(group['enabled']),
-      flag(group['isNew']),
-      flag(group['isTranslated']),
-    ]);
+    const groupId = id(group['groupId'], () => `${where()}.groupId`);
+    yield row(
+      'group',
+      [
+        groupId,
+        lang,
+        name(group['name'], () => `${where()}.name`),
+        optionalText(group['picture'], () => `${where()}.picture`, PACKAGE_LIMITS.pictureLength),
+        flag(group['enabled'], () => `${where()}.enabled`),
+        flag(group['isNew'], () => `${where()}.isNew`),
+        flag(group['isTranslated'], () => `${where()}.isTranslated`),
+      ],
+      where,
+    );
     for (const [linkIndex, link] of list(group['specialties'], () => `${where()}.specialties`).entries()) {
       const linkAt = (): string => `${where()}.specialties[${linkIndex}]`;
-      yield row('group_specialty', [groupId, text(record(link, linkAt)['specialtyId'], () => `${linkAt()}.specialtyId`), lang]);
+      yield row('group_specialty', [groupId, id(record(link, linkAt)['specialtyId'], () => `${linkAt()}.specialtyId`), lang], linkAt);
     }
   }
 }
@@ -146,27 +218,34 @@ function* formulaWrites(content: JsonObject, lang: string, at: string): Generato
   for (const [index, entry] of list(content['formulas'], () => `${at}.formulas`).entries()) {
     const where = (): string => `${at}.formulas[${index}]`;
     const formula = record(entry, where);
-    const formulaId = text(formula['formulaId'], () => `${where()}.formulaId`);
-    yield row('formula', [
-      formulaId,
-      text(formula['templateId'], () => `${where()}.templateId`),
-      lang,
-      text(formula['title'], () => `${where()}.title`),
-      flag(formula['enabled']),
-      flag(formula['isNew']),
-      flag(formula['isTranslated']),
-    ]);
+    const formulaId = id(formula['formulaId'], () => `${where()}.formulaId`);
+    const templateId = id(formula['templateId'], () => `${where()}.templateId`);
+    yield row(
+      'formula',
+      [
+        formulaId,
+        templateId,
+        lang,
+        name(formula['title'], () => `${where()}.title`),
+        flag(formula['enabled'], () => `${where()}.enabled`),
+        flag(formula['isNew'], () => `${where()}.isNew`),
+        flag(formula['isTranslated'], () => `${where()}.isTranslated`),
+      ],
+      where,
+    );
     for (const [linkIndex, link] of list(formula['groups'], () => `${where()}.groups`).entries()) {
       const linkAt = (): string => `${where()}.groups[${linkIndex}]`;
-      yield row('formula_group', [text(record(link, linkAt)['groupId'], () => `${linkAt()}.groupId`), formulaId, lang]);
+      yield row('formula_group', [id(record(link, linkAt)['groupId'], () => `${linkAt()}.groupId`), formulaId, lang], linkAt);
     }
     const body = formula['content'];
     if (body === undefined || body === null) continue;
     const sectionsAt = (): string => `${where()}.content.sections`;
     const sections = record(record(body, () => `${where()}.content`)['sections'] ?? {}, sectionsAt);
     const texts: SectionText[] = [];
-    for (const sectionId in sections) texts.push([sectionId, optionalText(sections[sectionId], () => `${sectionsAt()}.${sectionId}`)]);
-    if (texts.length > 0) yield { kind: 'sections', formulaId, languageId: lang, texts };
+    for (const sectionId in sections) {
+      texts.push([sectionId, optionalText(sections[sectionId], () => `${sectionsAt()}.${sectionId}`, PACKAGE_LIMITS.sectionLength)]);
+    }
+    if (texts.length > 0) yield { kind: 'sections', formulaId, templateId, languageId: lang, texts, at: sectionsAt };
   }
 }
 
@@ -174,12 +253,20 @@ function* formulaWrites(content: JsonObject, lang: string, at: string): Generato
 export function readPackageHead(raw: Json): PackageHead {
   const pkg = record(raw, () => 'the package');
   const version = number(pkg['contentVersion'], () => 'contentVersion');
-  if (!Number.isInteger(version) || version < 0) throw new ContentPackageError('contentVersion', 'a whole number');
-  return {
-    cultures: list(pkg['cultures'], () => 'cultures').map((code, index) => text(code, () => `cultures[${index}]`)),
-    defaultCulture: text(pkg['defaultCulture'], () => 'defaultCulture'),
-    contentVersion: version,
-  };
+  if (!Number.isSafeInteger(version) || version <= 0) throw new ContentPackageError('contentVersion', 'a whole number above 0');
+  const cultures = list(pkg['cultures'], () => 'cultures').map((code, index) => languageCode(code, () => `cultures[${index}]`));
+  if (cultures.length > PACKAGE_LIMITS.languages) throw new ContentPackageError('cultures', `a list of at most ${PACKAGE_LIMITS.languages} languages`);
+  const repeated = cultures.findIndex((code, index) => cultures.indexOf(code) !== index);
+  if (repeated >= 0) throw new ContentPackageError(`cultures[${repeated}]`, `a language not listed before (${cultures[repeated]} is)`);
+  const defaultCulture = languageCode(pkg['defaultCulture'], () => 'defaultCulture');
+  if (cultures.length > 0 && !cultures.includes(defaultCulture)) {
+    throw new ContentPackageError('defaultCulture', `one of the package's languages (${defaultCulture} is not among ${cultures.join(', ')})`);
+  }
+  return { cultures, defaultCulture, contentVersion: version };
+}
+
+function contentsOf(pkg: JsonObject): JsonObject {
+  return pkg['contents'] === undefined || pkg['contents'] === null ? {} : record(pkg['contents'], () => 'contents');
 }
 
 /**
@@ -188,8 +275,7 @@ export function readPackageHead(raw: Json): PackageHead {
  * a time, so an install need not hold them all.
  */
 export function* packageWrites(raw: Json): Generator<PackageWrite> {
-  const pkg = record(raw, () => 'the package');
-  const contents = pkg['contents'] === undefined || pkg['contents'] === null ? {} : record(pkg['contents'], () => 'contents');
+  const contents = contentsOf(record(raw, () => 'the package'));
   for (const lang in contents) {
     const at = `contents.${lang}`;
     const content = record(contents[lang], () => at);
@@ -205,12 +291,30 @@ export interface CheckedPackage extends PackageHead {
   readonly sectionGroups: readonly number[];
 }
 
-/** Checks a whole package before anything is written, so a bad one writes nothing; counts its writes. */
-export function checkPackage(raw: Json): CheckedPackage {
+/**
+ * Checks a whole package before anything is written, so a bad one writes nothing; counts its writes.
+ * The version must move the installed one forward: the service may have published again since it
+ * announced its newest, so any higher version will do.
+ */
+export function checkPackage(raw: Json, installedVersion: number): CheckedPackage {
   const head = readPackageHead(raw);
+  if (head.contentVersion <= installedVersion) {
+    throw new ContentPackageError('contentVersion', `a version above the installed ${installedVersion} (it is ${head.contentVersion})`);
+  }
+  const contents = contentsOf(record(raw, () => 'the package'));
+  const languages = Object.keys(contents);
+  if (languages.length > PACKAGE_LIMITS.languages) throw new ContentPackageError('contents', `at most ${PACKAGE_LIMITS.languages} languages`);
+  for (const lang of languages) {
+    languageCode(lang, () => `contents.${JSON.stringify(lang)}`);
+    if (head.cultures.length > 0 && !head.cultures.includes(lang)) {
+      throw new ContentPackageError(`contents.${lang}`, `content of one of the package's languages (${head.cultures.join(', ')})`);
+    }
+  }
+  const references = new PackageReferences();
   let rows = 0;
   const sectionGroups: number[] = [];
   for (const write of packageWrites(raw)) {
+    references.check(write);
     if (write.kind === 'row') rows += 1;
     else sectionGroups.push(write.texts.length);
   }

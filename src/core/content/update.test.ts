@@ -260,8 +260,10 @@ describe('Update.checkUpdate', () => {
         },
       }),
     });
-    const sections = Object.fromEntries(['S1', 'S2', 'S3', 'S4', 'S5'].map((id) => [id, `<p>${id}</p>`]));
-    w.publish(catalogue(1, [formula('F1', { content: { sections } })]));
+    const ids = ['S1', 'S2', 'S3', 'S4', 'S5'];
+    const sections = Object.fromEntries(ids.map((id) => [id, `<p>${id}</p>`]));
+    const templateSections = ids.map((id, index) => ({ templateSectionId: id, name: id, position: index, searchable: true, enabled: true }));
+    w.publish(catalogue(1, [formula('F1', { content: { sections } })], { templates: [{ templateId: 'T1', name: 'Long', status: 1, templateSections }] }));
     await w.update.checkUpdate();
     const sectionStatements = w.fixture.statements().filter((sql) => sql.startsWith('INSERT OR REPLACE INTO formula_templatesection'));
     expect(sectionStatements).toHaveLength(3);
@@ -312,6 +314,181 @@ describe('Update.updateNews', () => {
     for (let day = 1; day <= 12; day += 1) await db.insert('news', { id: `N${day}`, languageid: 'en-GB', date: `2026-01-${String(day).padStart(2, '0')}T09:00:00Z` });
     await w.update.updateNews();
     expect(await w.rows('SELECT count(*) AS n FROM news')).toEqual([{ n: 12 }]);
+    w.close();
+  });
+});
+
+/** A package of `count` formulas whose sections take room, for filling a capped file. */
+function bulkyCatalogue(version: number, count: number): Package {
+  const text = `<p>${'Cetomacrogol cream, 100 g. '.repeat(120)}</p>`;
+  return catalogue(
+    version,
+    Array.from({ length: count }, (_, index) => formula(`B${index}`, { content: { sections: { S1: text, S2: text } } })),
+  );
+}
+
+async function capFile(db: DatabaseHandle, sparePages: number): Promise<void> {
+  const pages = Number((await db.executeQuery('PRAGMA page_count')).rows[0]?.['page_count']);
+  await db.executeQuery(`PRAGMA max_page_count = ${pages + sparePages}`);
+}
+
+describe('Update.checkUpdate installs all or nothing', () => {
+  it.each([
+    { what: 'over an installed catalogue', before: catalogue(1, [formula('F1'), formula('F2')]) },
+    { what: 'on an empty database', before: undefined },
+  ])('a disk that fills mid-install leaves the file as it was $what', async ({ before }) => {
+    const w = world();
+    if (before) {
+      w.publish(before);
+      await w.update.checkUpdate();
+    }
+    const db = await w.db();
+    const snapshot = await catalogueSnapshot(db);
+    const settings = (await db.executeQuery('SELECT name, value FROM settings ORDER BY name')).rows;
+    await capFile(db, 40);
+    w.publish(bulkyCatalogue(2, 600));
+    await expect(w.update.checkUpdate()).rejects.toThrow(/full/);
+    await db.executeQuery('PRAGMA max_page_count = 1073741823');
+    expect(await catalogueSnapshot(db)).toEqual(snapshot);
+    expect((await db.executeQuery('SELECT name, value FROM settings ORDER BY name')).rows).toEqual(settings);
+    // With the space back, the next check installs the whole package.
+    await w.update.checkUpdate();
+    expect(await w.setting('content_version')).toBe('2');
+    expect(await w.rows('SELECT count(*) AS n FROM formula WHERE id LIKE ?', ['B%'])).toEqual([{ n: 600 }]);
+    w.close();
+  });
+
+  it('a write another component issues during the install runs after it, and stays when the install fails', async () => {
+    let outsider: Promise<unknown> | undefined;
+    const w = world({
+      wrapEngine: (engine) => ({
+        async open(name, options) {
+          const connection = await engine.open(name, options);
+          return {
+            maxBoundValues: connection.maxBoundValues,
+            runBatch: async (batch) => {
+              const outcomes = await connection.runBatch(batch);
+              return outcomes.map((outcome, index) =>
+                batch[index]?.sql.includes('formula_templatesection') && batch[index]?.params.includes('B500')
+                  ? { ok: false as const, error: { message: 'disk I/O error', code: 'SQLITE_IOERR' } }
+                  : outcome,
+              );
+            },
+          };
+        },
+      }),
+    });
+    const db = await w.db();
+    // The bar moves while the install is under way: the news refresh's write lands in that gap.
+    const update = w.progress.update.bind(w.progress);
+    w.progress.update = (percent) => {
+      update(percent);
+      outsider ??= db.insert('news', { id: 'N1', languageid: 'en-GB', date: '2026-03-01T09:00:00Z' });
+    };
+    w.publish(bulkyCatalogue(3, 5000));
+    await expect(w.update.checkUpdate()).rejects.toThrow('disk I/O error');
+    await outsider;
+    expect(await w.rows('SELECT id FROM news')).toEqual([{ id: 'N1' }]);
+    expect(await w.rows('SELECT count(*) AS n FROM formula')).toEqual([{ n: 0 }]);
+    expect(await w.setting('content_version')).toBe('0');
+    w.close();
+  });
+});
+
+describe('Update.checkUpdate versions', () => {
+  it.each([
+    { local: '5', service: 3 },
+    { local: '3', service: 3 },
+  ])('with $local installed and $service published it downloads nothing', async ({ local, service }) => {
+    const w = world();
+    await (await w.db()).update('settings', { value: local }, { name: 'content_version' });
+    w.publish(catalogue(service));
+    await w.update.checkUpdate();
+    expect(w.service.downloads).toBe(0);
+    expect(w.progress.shown).toEqual([]);
+    w.close();
+  });
+
+  it('fails with "Version unknow" when no version is stored, without downloading', async () => {
+    const w = world();
+    await (await w.db()).del('settings', { name: 'content_version' });
+    w.publish(catalogue(2));
+    await expect(w.update.checkUpdate()).rejects.toMatchObject({ message: 'Version unknow' });
+    expect(w.service.downloads).toBe(0);
+    w.close();
+  });
+
+  it.each([
+    { what: 'beyond the safe integers', version: 1e21 },
+    { what: 'lower than the installed one', version: 1 },
+    { what: 'equal to the installed one', version: 2 },
+    { what: 'not whole', version: 2.5 },
+    { what: 'negative', version: -4 },
+  ])('refuses a package whose version is $what, writing nothing', async ({ version }) => {
+    const w = world();
+    await (await w.db()).update('settings', { value: '2' }, { name: 'content_version' });
+    w.service.packages.set(3, { ...catalogue(3), contentVersion: version });
+    w.service.latest = 3;
+    await expect(w.update.checkUpdate()).rejects.toMatchObject({ name: 'ContentPackageError', field: 'contentVersion' });
+    expect(await w.setting('content_version')).toBe('2');
+    expect(await w.rows('SELECT count(*) AS n FROM formula')).toEqual([{ n: 0 }]);
+    w.close();
+  });
+
+  it('installs a package newer than the one announced, and records its own version', async () => {
+    const w = world();
+    w.service.packages.set(3, catalogue(4));
+    w.service.latest = 3;
+    await w.update.checkUpdate();
+    expect(await w.setting('content_version')).toBe('4');
+    w.close();
+  });
+});
+
+describe('Update.checkUpdate refuses a package that does not hold together', () => {
+  const en = 'contents.en-GB';
+  const template = (templateSections: unknown[]) => [{ templateId: 'T1', name: 'Topical', status: 1, templateSections }];
+  const sectionS1 = { templateSectionId: 'S1', name: 'Composition', position: 1, searchable: true, enabled: true };
+  it.each([
+    { what: 'a formula in a group it does not hold', pkg: catalogue(5, [formula('F1', { groups: [{ groupId: 'G9' }] })]), field: `${en}.formulas[0].groups[0].groupId` },
+    { what: 'a formula of a template it does not hold', pkg: catalogue(5, [formula('F1', { templateId: 'T9' })]), field: `${en}.formulas[0].templateId` },
+    {
+      what: 'a section text of a section the template lacks',
+      pkg: catalogue(5, [formula('F1')], { templates: template([sectionS1]) }),
+      field: `${en}.formulas[0].content.sections.S2`,
+    },
+    {
+      what: 'a group of a specialty it does not hold',
+      pkg: catalogue(5, [formula('F1')], { groups: [{ groupId: 'G1', name: 'Acne', enabled: true, specialties: [{ specialtyId: 'SP9' }] }] }),
+      field: `${en}.groups[0].specialties[0].specialtyId`,
+    },
+    { what: 'a formula id given twice', pkg: catalogue(5, [formula('F1'), formula('F1')]), field: `${en}.formulas[1].formulaId` },
+    { what: 'a section id given twice', pkg: catalogue(5, [formula('F1')], { templates: template([sectionS1, sectionS1]) }), field: `${en}.templates[0].templateSections[1].templateSectionId` },
+    { what: 'an empty formula id', pkg: catalogue(5, [formula('')]), field: `${en}.formulas[0].formulaId` },
+    { what: 'a flag that is text', pkg: catalogue(5, [formula('F1', { enabled: 'yes' })]), field: `${en}.formulas[0].enabled` },
+    { what: 'a title of 50,000 characters', pkg: catalogue(5, [formula('F1', { title: 'x'.repeat(50_000) })]), field: `${en}.formulas[0].title` },
+    {
+      what: 'a section of a megabyte',
+      pkg: catalogue(5, [formula('F1', { content: { sections: { S1: 'x'.repeat(1 << 20) } } })]),
+      field: `${en}.formulas[0].content.sections.S1`,
+    },
+    { what: 'a default language outside the package', pkg: { ...catalogue(5), defaultCulture: 'de-DE' }, field: 'defaultCulture' },
+    { what: 'a culture that is no language code', pkg: { ...catalogue(5), cultures: ['en-GB', '../../x'] }, field: 'cultures[1]' },
+    { what: 'content keyed by an empty language', pkg: { ...catalogue(5), cultures: [], contents: { '': {} } }, field: 'contents.""' },
+    { what: 'content keyed by a path', pkg: { ...catalogue(5), cultures: [], contents: { '../../x': {} } }, field: 'contents."../../x"' },
+    {
+      what: 'content keyed by __proto__',
+      pkg: JSON.parse('{"cultures":[],"defaultCulture":"en-GB","contentVersion":5,"contents":{"__proto__":{"formulas":[]}}}') as Package,
+      field: 'contents."__proto__"',
+    },
+    { what: 'content of a language it does not list', pkg: { ...catalogue(5), cultures: ['nl-NL'], defaultCulture: 'nl-NL' }, field: `${en}` },
+  ])('$what', async ({ pkg, field }) => {
+    const w = world();
+    w.service.packages.set(5, pkg);
+    w.service.latest = 5;
+    await expect(w.update.checkUpdate()).rejects.toMatchObject({ name: 'ContentPackageError', field });
+    expect(await w.setting('content_version')).toBe('0');
+    expect(await w.rows('SELECT count(*) AS n FROM formula')).toEqual([{ n: 0 }]);
     w.close();
   });
 });

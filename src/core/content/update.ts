@@ -46,29 +46,31 @@ export class Update {
     const latest = await deps.data.getLastVersion();
     const stored = (await db.select('settings', { name: 'content_version' })).rows[0]?.['value'];
     if (stored === undefined || stored === null) throw new LocalFailure('Version unknow');
-    if (Number.parseInt(String(stored), 10) >= latest) return;
+    const installed = Number.parseInt(String(stored), 10);
+    if (installed >= latest) return;
 
     deps.progress.show({ text: 'labels.downloadContent', type: 'indeterminate' });
     // Held in a box that the install empties once every write is issued, so the parsed package can
     // be collected while the writes run.
     const downloaded = { package: await deps.data.getUpdate(latest) };
     deps.progress.show({ text: 'labels.contentDownloaded', type: 'indeterminate' });
-    const checked = checkPackage(downloaded.package);
+    const checked = checkPackage(downloaded.package, Number.isFinite(installed) ? installed : 0);
     deps.progress.show({ text: 'labels.installNewContent', type: 'determinate' });
-    await this.install(db, downloaded, checked);
-    // The version moves only once every row is in; a failure above leaves it, so the next check
-    // downloads the same package again.
-    await Promise.allSettled([
-      db.update('settings', { value: String(checked.contentVersion) }, { name: 'content_version' }),
-      db.update('settings', { value: formatConfiguredTime(deps.clock.now(), deps.config.DefaultTimeFormat) }, { name: 'last_update' }),
-    ]);
+    // All or nothing: the rows, the languages, the default language and the version are committed
+    // together, or the file stays as it was and the next check downloads the same package again.
+    await db.transaction(async (tx) => {
+      await this.install(tx, downloaded, checked);
+      await tx.update('settings', { value: String(checked.contentVersion) }, { name: 'content_version' });
+      await tx
+        .update('settings', { value: formatConfiguredTime(deps.clock.now(), deps.config.DefaultTimeFormat) }, { name: 'last_update' })
+        .catch(() => undefined);
+    });
   }
 
   /**
-   * Writes the package. The total is counted before the first write, so the bar only grows; the
-   * writes go out a few thousand at a time, which keeps memory near the size of the package itself.
-   * They share one transaction, so the file is synced once; a failing write undoes only itself, the
-   * rest still run, and the commit keeps every write that succeeded.
+   * Writes the package inside the caller's transaction. The total is counted before the first write,
+   * so the bar only grows; the writes go out a few thousand at a time, which keeps memory near the
+   * size of the package itself. The first failure stops the install: nothing more is issued.
    */
   private async install(db: DatabaseHandle, downloaded: { package: unknown }, checked: CheckedPackage): Promise<void> {
     const perStatement = Math.max(1, Math.floor(db.maxBoundValues / VALUES_PER_SECTION));
@@ -76,7 +78,6 @@ export class Update {
     const counter = new WriteCounter(checked.cultures.length + 1 + checked.rows + sectionStatementCount, (percent) =>
       this.deps.progress.update(percent),
     );
-    const began = db.executeQuery('BEGIN');
     for (const code of checked.cultures) counter.track(db.executeQuery(ROW_SQL.language, [code, code, code]));
     counter.track(db.update('settings', { value: checked.defaultCulture }, { name: 'default_language' }), false);
     for (const write of packageWrites(downloaded.package)) {
@@ -87,14 +88,13 @@ export class Update {
           counter.track(db.executeQuery(statement.sql, statement.params));
         }
       }
-      if (counter.pending >= WRITES_IN_FLIGHT) await counter.allSettled();
+      if (counter.pending >= WRITES_IN_FLIGHT) {
+        await counter.allSettled();
+        if (counter.hasFailed) break;
+      }
     }
     downloaded.package = undefined;
-    const committed = db.executeQuery('COMMIT');
-    const [opened, written, closed] = await Promise.allSettled([began, counter.finished(), committed]);
-    if (written.status === 'rejected') throw written.reason;
-    // Without the transaction (it could not be opened) every write was kept on its own all the same.
-    if (opened.status === 'fulfilled' && closed.status === 'rejected') throw closed.reason;
+    await counter.finished();
   }
 
   async updateNews(options: NewsRefresh = {}): Promise<void> {

@@ -26,6 +26,11 @@ export class WriteCounter {
     return this.issued - this.settled;
   }
 
+  /** Whether a tracked write has failed already. */
+  get hasFailed(): boolean {
+    return this.firstFailure !== undefined;
+  }
+
   /** Completes once every write tracked so far has settled. */
   allSettled(): Promise<void> {
     if (this.pending === 0) return Promise.resolve();

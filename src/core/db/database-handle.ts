@@ -50,15 +50,94 @@ function whereClause(conditions: Conditions | undefined): { sql: string; params:
   return { sql: ` WHERE ${tests.join(' AND ')}`, params: entries.map(([, value]) => bindable(value)) };
 }
 
+/** Who issued a statement: the handle everyone shares, or the work of one transaction. */
+type Lane = object;
+
+/**
+ * The statements of one database file, in the order issued. While a transaction runs, statements of
+ * every other lane are held back and follow once it has committed or rolled back: they can neither
+ * land inside it (and be undone with it) nor see its half-written state.
+ */
+class StatementQueue {
+  private readonly queue: QueuedStatement[] = [];
+  private held: QueuedStatement[] = [];
+  private owner: Lane | undefined;
+  private released: Promise<void> = Promise.resolve();
+  private draining = false;
+
+  constructor(private readonly connection: SqlConnection) {}
+
+  add(entry: QueuedStatement, lane: Lane): void {
+    if (this.owner !== undefined && this.owner !== lane) {
+      this.held.push(entry);
+      return;
+    }
+    this.queue.push(entry);
+    if (!this.draining) {
+      this.draining = true;
+      queueMicrotask(() => void this.drain());
+    }
+  }
+
+  /** Waits for a running transaction to end, then gives the file to `lane` until `release`. */
+  async claim(lane: Lane): Promise<() => void> {
+    for (;;) {
+      const ended = this.released;
+      await ended;
+      if (this.owner === undefined) break;
+    }
+    this.owner = lane;
+    let release!: () => void;
+    this.released = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      this.owner = undefined;
+      const waiting = this.held;
+      this.held = [];
+      for (const entry of waiting) this.add(entry, lane);
+      release();
+    };
+  }
+
+  isOwner(lane: Lane): boolean {
+    return this.owner === lane;
+  }
+
+  private async drain(): Promise<void> {
+    while (this.queue.length > 0) {
+      const batch = this.queue.splice(0, MAX_BATCH);
+      let outcomes;
+      try {
+        outcomes = await this.connection.runBatch(batch.map((entry) => entry.statement));
+      } catch (cause) {
+        const message = cause instanceof Error ? cause.message : String(cause);
+        for (const entry of batch) entry.reject(new DatabaseError(message, undefined, entry.statement.sql));
+        continue;
+      }
+      batch.forEach((entry, index) => {
+        const outcome = outcomes[index];
+        if (!outcome) {
+          entry.reject(new DatabaseError('The database gave no answer for this statement', undefined, entry.statement.sql));
+        } else if (outcome.ok) {
+          const { rows, changes, insertId } = outcome.result;
+          entry.resolve({ rows, rowsAffected: changes, insertId });
+        } else {
+          entry.reject(DatabaseError.fromFailure(outcome.error, entry.statement.sql));
+        }
+      });
+    }
+    this.draining = false;
+  }
+}
+
 /**
  * The app's one database handle. Statements are carried out and completed in the order issued; those
  * issued in the same turn of the event loop travel to the driver together, so a caller that issues
  * many writes without waiting pays for one round trip instead of one per row.
  */
 export class DatabaseHandle {
-  private readonly queue: QueuedStatement[] = [];
+  private readonly statements: StatementQueue;
+  private readonly lane: Lane;
   private readonly insertTexts = new Map<string, string>();
-  private draining = false;
 
   /** The most values one statement may bind on this engine. */
   readonly maxBoundValues: number;
@@ -66,8 +145,37 @@ export class DatabaseHandle {
   constructor(
     private readonly connection: SqlConnection,
     private readonly options: DatabaseHandleOptions = {},
+    shared?: { readonly statements: StatementQueue; readonly lane: Lane },
   ) {
     this.maxBoundValues = connection.maxBoundValues ?? 999;
+    this.statements = shared?.statements ?? new StatementQueue(connection);
+    this.lane = shared?.lane ?? {};
+  }
+
+  /**
+   * Runs `work` in one transaction that has the file to itself: it commits when `work` completes and
+   * rolls back, leaving the file as it was, when `work` or the commit fails. Statements issued meanwhile
+   * on this handle wait and run after it ends; `work` issues its own through the handle it is given.
+   */
+  async transaction<T>(work: (tx: DatabaseHandle) => Promise<T>): Promise<T> {
+    if (this.statements.isOwner(this.lane)) throw new DatabaseError('A transaction is already open on this handle', undefined, 'BEGIN');
+    const tx = new DatabaseHandle(this.connection, this.options, { statements: this.statements, lane: {} });
+    const release = await this.statements.claim(tx.lane);
+    try {
+      await tx.executeQuery('BEGIN');
+      let result: T;
+      try {
+        result = await work(tx);
+        await tx.executeQuery('COMMIT');
+      } catch (error) {
+        // SQLite may already have ended the transaction itself (a full disk); the file is as it was either way.
+        await tx.executeQuery('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+      return result;
+    } finally {
+      release();
+    }
   }
 
   executeQuery(sql: string, params: readonly ColumnValue[] = []): Promise<QueryResult> {
@@ -125,37 +233,7 @@ export class DatabaseHandle {
     const statement: SqlStatement = { sql, params: params.some((value) => typeof value === 'boolean') ? params.map(bindable) : (params as readonly SqlValue[]) };
     this.options.logStatement?.(statement.sql, statement.params);
     return new Promise<T>((resolve, reject) => {
-      this.queue.push({ statement, resolve: (result) => resolve(settle(result)), reject });
-      if (!this.draining) {
-        this.draining = true;
-        queueMicrotask(() => void this.drain());
-      }
+      this.statements.add({ statement, resolve: (result) => resolve(settle(result)), reject }, this.lane);
     });
-  }
-
-  private async drain(): Promise<void> {
-    while (this.queue.length > 0) {
-      const batch = this.queue.splice(0, MAX_BATCH);
-      let outcomes;
-      try {
-        outcomes = await this.connection.runBatch(batch.map((entry) => entry.statement));
-      } catch (cause) {
-        const message = cause instanceof Error ? cause.message : String(cause);
-        for (const entry of batch) entry.reject(new DatabaseError(message, undefined, entry.statement.sql));
-        continue;
-      }
-      batch.forEach((entry, index) => {
-        const outcome = outcomes[index];
-        if (!outcome) {
-          entry.reject(new DatabaseError('The database gave no answer for this statement', undefined, entry.statement.sql));
-        } else if (outcome.ok) {
-          const { rows, changes, insertId } = outcome.result;
-          entry.resolve({ rows, rowsAffected: changes, insertId });
-        } else {
-          entry.reject(DatabaseError.fromFailure(outcome.error, entry.statement.sql));
-        }
-      });
-    }
-    this.draining = false;
   }
 }

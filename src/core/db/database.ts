@@ -100,29 +100,25 @@ export class Database {
       this.deps.log.error('erro abrir banco', error);
       throw error;
     }
-    await handle.executeQuery('BEGIN');
-    try {
-      await this.executaArrScripts(handle, schema.scripts.before_run);
+    // Statements others issue meanwhile wait for the creation instead of landing inside it.
+    await handle.transaction(async (tx) => {
+      await this.executaArrScripts(tx, schema.scripts.before_run);
       for (const table of schema.tables) {
-        await handle.createTable(table.table, table.fields).catch((error: unknown) => {
+        await tx.createTable(table.table, table.fields).catch((error: unknown) => {
           this.deps.log.error(`The table ${table.table} could not be created`, error);
         });
       }
-      await this.executaArrScripts(handle, schema.scripts.after_run);
+      await this.executaArrScripts(tx, schema.scripts.after_run);
       try {
-        const stored = await handle.select('settings', { name: 'database_version' });
+        const stored = await tx.select('settings', { name: 'database_version' });
         if (stored.rows.length === 0) {
-          await handle.insert('settings', { name: 'database_version', value: schema.database_version });
+          await tx.insert('settings', { name: 'database_version', value: schema.database_version });
         }
       } catch (error) {
         this.deps.log.error('err verificar a database_version', error);
         throw error;
       }
-      await handle.executeQuery('COMMIT');
-    } catch (error) {
-      await handle.executeQuery('ROLLBACK').catch(() => undefined);
-      throw error;
-    }
+    });
   }
 
   /** Runs statements one after another; a statement that fails is logged and the next one runs. */
@@ -162,17 +158,14 @@ export class Database {
       // A transaction per version, so that a version is never left half applied by a crash; a version
       // that fails keeps the statements that ran, as a failed upgrade always has.
       try {
-        await handle.executeQuery('BEGIN');
-        const completed = await this.executeQueryArray(handle, step.statements);
-        if (completed) {
-          await handle.executeQuery("INSERT OR REPLACE INTO settings (name, value) VALUES ('database_version', ?)", [
-            step.key,
-          ]);
-        }
-        await handle.executeQuery('COMMIT');
+        await handle.transaction(async (tx) => {
+          const completed = await this.executeQueryArray(tx, step.statements);
+          if (completed) {
+            await tx.executeQuery("INSERT OR REPLACE INTO settings (name, value) VALUES ('database_version', ?)", [step.key]);
+          }
+        });
       } catch (error) {
         this.deps.log.error('upgrade err', error);
-        await handle.executeQuery('ROLLBACK').catch(() => undefined);
       }
     }
   }

@@ -46,7 +46,7 @@ const userFields: FieldDefinition[] = [
   { field: 'name', properties: { type: 'TEXT', null: 'NOT NULL' } },
 ];
 
-export const handleContractCases: readonly HandleContractCase[] = [
+const statementCases: readonly HandleContractCase[] = [
   {
     name: 'createTable makes keyword-named tables and columns, with their defaults',
     async run(db) {
@@ -195,3 +195,78 @@ export const handleContractCases: readonly HandleContractCase[] = [
     },
   },
 ];
+
+/** Fills the file up to a few pages beyond what it holds now, as a full disk would. */
+async function capFileSize(db: DatabaseHandle, sparePages: number): Promise<void> {
+  const pages = Number((await db.executeQuery('PRAGMA page_count')).rows[0]?.['page_count']);
+  await db.executeQuery(`PRAGMA max_page_count = ${pages + sparePages}`);
+}
+
+const filler = 'x'.repeat(3000);
+
+const transactionCases: readonly HandleContractCase[] = [
+  {
+    name: 'a transaction that fills the disk leaves the file as it was, and writes issued after the failure are not kept',
+    async run(db) {
+      await db.executeQuery('CREATE TABLE item (id INTEGER PRIMARY KEY, body TEXT NOT NULL)');
+      await db.insert('item', { id: 0, body: 'before' });
+      await capFileSize(db, 8);
+      let issued = 0;
+      const failure = await rejects(
+        db.transaction(async (tx) => {
+          const writes: Promise<unknown>[] = [];
+          // Issued in one turn, so the writes after the one that fills the file travel in the same batch.
+          for (let id = 1; id <= 200; id += 1) writes.push(tx.insert('item', { id, body: filler }));
+          issued = writes.length;
+          const outcomes = await Promise.allSettled(writes);
+          const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+          if (failed) throw failed.reason;
+        }),
+        'a transaction beyond the free space',
+      );
+      if (!/full/i.test(failure.message)) throw new ContractFailure(`unexpected message ${failure.message}`);
+      same(issued, 200, 'writes issued');
+      same((await db.select('item')).rows.map((row) => row['id']), [0], 'rows after the failed transaction');
+      // Space is back once the attempt is undone; the file takes ordinary writes again.
+      await db.executeQuery('PRAGMA max_page_count = 1073741823');
+      await db.insert('item', { id: 1, body: 'after' });
+      same((await db.select('item')).rows.length, 2, 'rows after a later write');
+    },
+  },
+  {
+    name: 'statements issued outside a running transaction wait for it and are not undone with it',
+    async run(db) {
+      await db.executeQuery('CREATE TABLE item (id INTEGER PRIMARY KEY, body TEXT NOT NULL)');
+      const order: string[] = [];
+      let outsider: Promise<unknown> = Promise.resolve();
+      const attempt = db.transaction(async (tx) => {
+        await tx.insert('item', { id: 1, body: 'inside' });
+        outsider = db.insert('item', { id: 2, body: 'outside' }).then(() => order.push('outside'));
+        // A gap in which the outside write would run if it were not held back.
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        const seen = await tx.select('item');
+        order.push(`inside saw ${seen.rows.length}`);
+        throw new ContractFailure('given up');
+      });
+      await attempt.then(
+        () => {
+          throw new ContractFailure('the transaction did not fail');
+        },
+        (error: unknown) => {
+          if (!(error instanceof ContractFailure) || error.message !== 'given up') throw error;
+        },
+      );
+      await outsider;
+      same(order, ['inside saw 1', 'outside'], 'order of events');
+      same((await db.select('item')).rows.map((row) => row['id']), [2], 'rows kept');
+      const committed = await db.transaction(async (tx) => {
+        await tx.insert('item', { id: 3, body: 'committed' });
+        return 'done';
+      });
+      same(committed, 'done', 'result of a committed transaction');
+      same((await db.select('item')).rows.length, 2, 'rows after a committed transaction');
+    },
+  },
+];
+
+export const handleContractCases: readonly HandleContractCase[] = [...statementCases, ...transactionCases];

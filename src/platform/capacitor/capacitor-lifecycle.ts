@@ -2,9 +2,12 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import type { AppLifecycle } from '../../core/ports';
+import { ConnectionChanges } from '../shared/connection-changes';
 
 /** The phone's notices: ready once the page has loaded, pause and resume, and the network going on and off. */
 export class CapacitorLifecycle implements AppLifecycle {
+  private connection: ConnectionChanges | undefined;
+
   onReady(listener: () => void): void {
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => listener(), { once: true });
     else queueMicrotask(listener);
@@ -19,11 +22,11 @@ export class CapacitorLifecycle implements AppLifecycle {
   }
 
   onOnline(listener: () => void): void {
-    this.onNetworkChange(true, listener);
+    this.connectionChanges().onOnline(listener);
   }
 
   onOffline(listener: () => void): void {
-    this.onNetworkChange(false, listener);
+    this.connectionChanges().onOffline(listener);
   }
 
   async exitApp(): Promise<void> {
@@ -35,13 +38,22 @@ export class CapacitorLifecycle implements AppLifecycle {
     window.location.replace('about:blank');
   }
 
-  private onNetworkChange(connected: boolean, listener: () => void): void {
+  /** One listener to the platform for both notices, so both judge a report against the same last state. */
+  private connectionChanges(): ConnectionChanges {
+    if (this.connection) return this.connection;
+    const changes = new ConnectionChanges();
+    this.connection = changes;
     if (Capacitor.isPluginAvailable('Network')) {
-      void Network.addListener('networkStatusChange', (status) => {
-        if (status.connected === connected) listener();
-      });
+      void Network.getStatus().then(
+        (status) => changes.starting(status.connected),
+        () => undefined,
+      );
+      void Network.addListener('networkStatusChange', (status) => changes.report(status.connected));
     } else {
-      window.addEventListener(connected ? 'online' : 'offline', () => listener());
+      changes.starting(navigator.onLine);
+      window.addEventListener('online', () => changes.report(true));
+      window.addEventListener('offline', () => changes.report(false));
     }
+    return changes;
   }
 }

@@ -1,54 +1,59 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
-import type { DiagnosticLog, SqlConnection, SqlEngine, SqlOpenOptions, SqlOutcome, SqlRow, SqlStatement } from '../../core/ports';
-import { isInsert, mayWrapInTransaction } from '../shared/batch-rules';
-import { markUndone } from '../shared/wrapped-batch';
+import type { DiagnosticLog, SqlConnection, SqlEngine, SqlFailure, SqlOpenOptions, SqlOutcome, SqlRow, SqlStatement } from '../../core/ports';
+import { isInsert } from '../shared/batch-rules';
+import { TransactionState, runBatchAsync, type AsyncBatchTarget } from '../shared/wrapped-batch';
 import { keepEarlierDatabase, pluginDatabaseName } from './earlier-database';
 
 const READS = /^\s*(SELECT|WITH|PRAGMA|EXPLAIN)\b/i;
+/** Transaction control written as plain SQL; the plugin keeps its own account of transactions, so these go through its calls. */
+const CONTROL = /^\s*(BEGIN|COMMIT|END|ROLLBACK)(\s+TRANSACTION)?\s*;?\s*$/i;
 
-function failure(error: unknown): SqlOutcome {
-  return { ok: false, error: { message: error instanceof Error ? error.message : String(error), code: undefined } };
+function failureOf(error: unknown): SqlFailure {
+  return { message: error instanceof Error ? error.message : String(error), code: undefined };
 }
+
+/** The calls of the plugin's connection that the driver makes. */
+export type PluginConnection = Pick<
+  SQLiteDBConnection,
+  'isTransactionActive' | 'beginTransaction' | 'commitTransaction' | 'rollbackTransaction' | 'query' | 'run'
+>;
 
 /**
  * The phone's SQLite through the community plugin. The plugin's own batch calls paste values into SQL
  * or wrap every call in a transaction of their own, so every statement goes through `run` or `query`
- * with bound values and the plugin's per-call transaction switched off; a batch gets one transaction.
+ * with bound values and the plugin's per-call transaction switched off; the batch rules shared with
+ * the other drivers decide the transactions.
  */
-class CapacitorSqliteConnection implements SqlConnection {
-  constructor(private readonly db: SQLiteDBConnection) {}
+export class CapacitorSqliteConnection implements SqlConnection {
+  private readonly transaction = new TransactionState();
+  private readonly target: AsyncBatchTarget = {
+    inTransaction: async () => (await this.db.isTransactionActive()).result === true,
+    exec: (sql) => this.control(sql),
+    run: (statement) => this.run(statement),
+    isReadOnly: (sql) => READS.test(sql),
+    failureOf,
+  };
 
-  async runBatch(statements: readonly SqlStatement[]): Promise<SqlOutcome[]> {
-    const inTransaction = async (): Promise<boolean> => (await this.db.isTransactionActive()).result === true;
-    if (!mayWrapInTransaction(statements, await inTransaction())) {
-      const outcomes: SqlOutcome[] = [];
-      for (const statement of statements) outcomes.push(await this.run(statement));
-      return outcomes;
-    }
-    await this.db.beginTransaction();
-    let outcomes: SqlOutcome[] = [];
-    for (const [index, statement] of statements.entries()) {
-      outcomes.push(await this.run(statement));
-      if (!(await inTransaction())) {
-        // A failure that ended the transaction took the batch's earlier writes with it.
-        outcomes = markUndone(statements, outcomes, (sql) => READS.test(sql));
-        for (const rest of statements.slice(index + 1)) outcomes.push(await this.run(rest));
-        return outcomes;
-      }
-    }
-    try {
-      await this.db.commitTransaction();
-    } catch (error) {
-      if (await inTransaction()) await this.db.rollbackTransaction();
-      const failed = failure(error);
-      return statements.map(() => failed);
-    }
-    return outcomes;
+  constructor(private readonly db: PluginConnection) {}
+
+  runBatch(statements: readonly SqlStatement[]): Promise<SqlOutcome[]> {
+    return runBatchAsync(this.target, statements, this.transaction);
+  }
+
+  private async control(sql: string): Promise<void> {
+    const verb = sql.trim().split(/\s+/)[0]?.toUpperCase();
+    if (verb === 'BEGIN') await this.db.beginTransaction();
+    else if (verb === 'ROLLBACK') await this.db.rollbackTransaction();
+    else await this.db.commitTransaction();
   }
 
   private async run(statement: SqlStatement): Promise<SqlOutcome> {
     const params = [...statement.params];
     try {
+      if (CONTROL.test(statement.sql) && params.length === 0) {
+        await this.control(statement.sql);
+        return { ok: true, result: { rows: [], changes: 0, insertId: undefined } };
+      }
       if (READS.test(statement.sql)) {
         const answer = await this.db.query(statement.sql, params, true);
         return { ok: true, result: { rows: (answer.values ?? []) as SqlRow[], changes: 0, insertId: undefined } };
@@ -58,7 +63,7 @@ class CapacitorSqliteConnection implements SqlConnection {
       const insertId = isInsert(statement.sql) && changes > 0 ? answer.changes?.lastId : undefined;
       return { ok: true, result: { rows: [], changes, insertId } };
     } catch (error) {
-      return failure(error);
+      return { ok: false, error: failureOf(error) };
     }
   }
 }

@@ -18,6 +18,7 @@ export class MemoryPreferenceStore implements PreferenceStore {
   }
 
   remove(key: string): Promise<void> {
+    if (this.failWrites) return Promise.reject(new Error('storage full'));
     this.entries.delete(key);
     return Promise.resolve();
   }

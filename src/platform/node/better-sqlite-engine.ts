@@ -3,7 +3,7 @@ import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { SqlConnection, SqlEngine, SqlFailure, SqlOpenOptions, SqlOutcome, SqlRow, SqlStatement, SqlValue } from '../../core/ports';
 import { isInsert } from '../shared/batch-rules';
-import { runBatchSync, type SyncBatchTarget } from '../shared/wrapped-batch';
+import { TransactionState, runBatchSync, type SyncBatchTarget } from '../shared/wrapped-batch';
 
 type Connection = BetterSqlite3.Database;
 type Prepared = BetterSqlite3.Statement<SqlValue[], SqlRow>;
@@ -28,6 +28,7 @@ interface CachedStatement {
 class BetterSqliteConnection implements SqlConnection {
   private readonly prepared = new Map<string, CachedStatement>();
   readonly maxBoundValues = MAX_BOUND_VALUES;
+  private readonly transaction = new TransactionState();
   private readonly target: SyncBatchTarget = {
     inTransaction: () => this.db.inTransaction,
     exec: (sql) => this.db.exec(sql),
@@ -39,7 +40,7 @@ class BetterSqliteConnection implements SqlConnection {
   constructor(private readonly db: Connection) {}
 
   runBatch(statements: readonly SqlStatement[]): Promise<SqlOutcome[]> {
-    return Promise.resolve(runBatchSync(this.target, statements));
+    return Promise.resolve(runBatchSync(this.target, statements, this.transaction));
   }
 
   close(): void {

@@ -1,7 +1,7 @@
 import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlFailure, SqlOutcome, SqlRow, SqlStatement, SqlValue } from '../../core/ports';
 import { isInsert } from '../shared/batch-rules';
-import { runBatchSync } from '../shared/wrapped-batch';
+import { TransactionState, runBatchSync, type SyncBatchTarget } from '../shared/wrapped-batch';
 import type { WorkerFailureKind } from './worker-protocol';
 
 /* One database file open in the browser's SQLite worker, and the failures the worker reports. */
@@ -77,17 +77,17 @@ export class OpenFile {
     db.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
   }
 
+  private readonly transaction = new TransactionState();
+  private readonly target: SyncBatchTarget = {
+    inTransaction: () => this.inTransaction(),
+    exec: (sql) => void this.db.exec(sql),
+    run: (statement) => this.run(statement),
+    isReadOnly: (sql) => this.isReadOnly(sql),
+    failureOf: (error) => statementFailure(this.sqlite3, error),
+  };
+
   runBatch(statements: readonly SqlStatement[]): SqlOutcome[] {
-    return runBatchSync(
-      {
-        inTransaction: () => this.inTransaction(),
-        exec: (sql) => this.db.exec(sql),
-        run: (statement) => this.run(statement),
-        isReadOnly: (sql) => this.isReadOnly(sql),
-        failureOf: (error) => statementFailure(this.sqlite3, error),
-      },
-      statements,
-    );
+    return runBatchSync(this.target, statements, this.transaction);
   }
 
   close(): void {
