@@ -17,6 +17,9 @@ declare global {
     readonly VITE_SET_DATABASE_GLOBAL?: string;
     readonly VITE_SUPPORTED_LANGUAGES?: string;
     readonly VITE_INSTALLED_LANGUAGES?: string;
+    readonly VITE_APP_ID?: string;
+    readonly VITE_APP_NAME?: string;
+    readonly VITE_QUESTION_IS_DOCTOR?: string;
   }
 }
 
@@ -42,5 +45,8 @@ export function appBuildEnvironment(): BuildEnvironment {
     VITE_SET_DATABASE_GLOBAL: import.meta.env.VITE_SET_DATABASE_GLOBAL,
     VITE_SUPPORTED_LANGUAGES: import.meta.env.VITE_SUPPORTED_LANGUAGES,
     VITE_INSTALLED_LANGUAGES: import.meta.env.VITE_INSTALLED_LANGUAGES,
+    VITE_APP_ID: import.meta.env.VITE_APP_ID,
+    VITE_APP_NAME: import.meta.env.VITE_APP_NAME,
+    VITE_QUESTION_IS_DOCTOR: import.meta.env.VITE_QUESTION_IS_DOCTOR,
   };
 }
