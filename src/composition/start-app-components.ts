@@ -79,6 +79,7 @@ export function startAppComponents(deps: StartAppComponentsDependencies): StartA
     email,
     newContent,
     groups: catalogue.groups,
+    specialties: catalogue.specialties,
     languageFallback: deps.languageFallback,
     state: deps.state,
     busy: ui.busy,

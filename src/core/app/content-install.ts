@@ -1,4 +1,5 @@
 import type { GroupModel } from '../catalogue/group-model';
+import type { SpecialtyModel } from '../catalogue/specialty-model';
 import type { Update } from '../content/update';
 import type { BusyIndicator, DiagnosticLog, ProgressOverlay, Toasts } from '../ports';
 import type { AppState } from './app-state';
@@ -16,12 +17,22 @@ export interface ContentInstallDependencies {
   readonly email: Pick<EmailRequest, 'isNeeded' | 'ask'>;
   readonly newContent: Pick<NewContent, 'checkIfHasContentToSee' | 'linkNewGroupsOfMainSpecialty'>;
   readonly groups: Pick<GroupModel, 'syncImages'>;
+  /** Tells whether the update left anything to show. */
+  readonly specialties: Pick<SpecialtyModel, 'search'>;
   readonly languageFallback: ContentLanguageFallback;
   readonly state: Pick<AppState, 'set'>;
   readonly busy: BusyIndicator;
   readonly progress: ProgressOverlay;
   readonly toasts: Pick<Toasts, 'showSimple'>;
   readonly log: DiagnosticLog;
+}
+
+/** The update completed, yet the database holds no catalogue: the service has nothing published. */
+export class NoContentError extends Error {
+  constructor() {
+    super('The content update left no content to show');
+    this.name = 'NoContentError';
+  }
 }
 
 /** How one download and installation ended. */
@@ -47,6 +58,13 @@ export class ContentInstall {
       deps.progress.hide();
       return { kind: 'failed', error };
     }
+    if (!(await this.hasContent())) {
+      // Saying "updated" beside the update error would be telling the user two opposite things.
+      const error = new NoContentError();
+      deps.log.error(error.message);
+      deps.progress.hide();
+      return { kind: 'failed', error };
+    }
     deps.busy.hide();
     try {
       await deps.languageFallback.fallbackToDefaultCompanyLanguage();
@@ -56,6 +74,16 @@ export class ContentInstall {
     }
     this.finish();
     return { kind: 'installed' };
+  }
+
+  private async hasContent(): Promise<boolean> {
+    try {
+      return (await this.deps.specialties.search()).length > 0;
+    } catch (error) {
+      // The install itself went through; the start check reads the specialties again anyway.
+      this.deps.log.error('The specialties could not be read after the update', error);
+      return true;
+    }
   }
 
   private finish(): void {

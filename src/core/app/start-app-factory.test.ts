@@ -201,6 +201,9 @@ describe('StartAppFactory.checkAppStart at a first start', () => {
     expect(w.ui.top()).toMatchObject({ title: 'labels.error', buttons: ['labels.tryAgain'] });
     expect(w.transport.count('Data/GetLastContentInfo')).toBe(1);
     expect(w.log.texts('error')).toContain('The content update left no content to show');
+    // One true thing: the error, and no word of an update.
+    expect(w.ui.events.filter((event) => event.startsWith('toast'))).toEqual([]);
+    expect([w.ui.progressShown, w.ui.busyShown]).toEqual([false, false]);
   });
 
   it.each([

@@ -45,6 +45,16 @@ async function world(stored: Record<string, unknown> = {}) {
 }
 
 describe('TermsOfUse', () => {
+  it('records a double tap on Accept once: one row, one close, one start check, no error', async () => {
+    const w = await world();
+    const results = await Promise.all([w.terms.accept(w.close), w.terms.accept(w.close)]);
+    expect(results).toEqual([true, true]);
+    expect(await w.row()).toEqual(['1']);
+    expect([w.closed, w.checks.count, w.ui.openDialogs()]).toEqual([['closed'], 1, []]);
+    expect(w.preferences.get('terms_accepted')).toBe(true);
+    w.fixture.engine.closeAll();
+  });
+
   it.each([
     { stored: {}, accepted: false, kept: false },
     { stored: { terms_accepted: false }, accepted: false, kept: false },

@@ -20,6 +20,9 @@ const ignore = (): undefined => undefined;
 
 /** The acceptance of the terms of use: the settings row, mirrored in the stored preference. */
 export class TermsOfUse {
+  /** The acceptance being recorded: a second tap joins it instead of writing the row again. */
+  private accepting: Promise<boolean> | undefined;
+
   constructor(private readonly deps: TermsOfUseDependencies) {}
 
   /** For a new terms dialog: whether the terms count as accepted, storing false when nothing is stored. */
@@ -33,7 +36,12 @@ export class TermsOfUse {
    * Records the acceptance; then closes the dialog with `close` and runs the start check. Completes
    * with false when it could not be recorded: the user has been told, and the dialog stays.
    */
-  async accept(close: () => void): Promise<boolean> {
+  accept(close: () => void): Promise<boolean> {
+    this.accepting ??= this.record(close).finally(() => (this.accepting = undefined));
+    return this.accepting;
+  }
+
+  private async record(close: () => void): Promise<boolean> {
     const { busy, log, databaseConfig } = this.deps;
     busy.show();
     let db: DatabaseHandle;

@@ -40,14 +40,21 @@ describe('UserModel.getActiveUser', () => {
     expect(userReads()).toBe(2);
   });
 
-  it('keeps the first profile read for the rest of the run, however often it is saved later', async () => {
-    const saved = await model.save(profile());
+  it('reads the profile once between saves, and gives the stored profile after every save', async () => {
+    const saved = await model.save(profile({ name: '' }));
     const first = await model.getActiveUser();
-    await model.save({ ...saved, name: 'Ann Jones' });
-    const second = await model.getActiveUser();
-    expect(second).toBe(first);
-    expect(second.name).toBe('Ann Smith');
+    expect(await model.getActiveUser()).toBe(first);
     expect(userReads()).toBe(1);
+    await model.save({ ...saved, name: 'Ann Jones', configcompleted: 1 });
+    expect(await model.getActiveUser()).toMatchObject({ id: saved.id, name: 'Ann Jones', configcompleted: 1 });
+  });
+
+  it('does not keep what a read found when a save ran while it read', async () => {
+    const saved = await model.save(profile({ name: '' }));
+    const reading = model.getActiveUser();
+    const saving = model.save({ ...saved, name: 'Ann Jones' });
+    await Promise.all([reading, saving]);
+    expect((await model.getActiveUser()).name).toBe('Ann Jones');
   });
 
   it('takes the lowest active row and gives it the current language, whatever the row holds', async () => {

@@ -23,9 +23,11 @@ const GROUP_LIST_COLUMNS = 'g.id AS id, g.languageid AS languageid, g.name AS na
 
 /** The local profile, its groups of interest, bookmarks, view ranking and unread news. */
 export class UserModel {
-  /** The first active profile read in this run, kept until the app ends. */
+  /** The active profile as last read; every save drops it, so a read after a save sees the stored row. */
   private kept: User | undefined;
   private reading: Promise<User> | undefined;
+  /** Counts the saves, so that a read that started before a save does not keep what it found. */
+  private saves = 0;
   private readonly links: UserLinks;
 
   constructor(private readonly deps: UserModelDependencies) {
@@ -52,26 +54,33 @@ export class UserModel {
   }
 
   /**
-   * The stored active profile. Once one has been read it is returned for the rest of the run without
-   * reading again, even after later saves; a failed read is not kept, so the next call reads again.
+   * The stored active profile. It is read once and then kept until the next save; a failed read is
+   * not kept, so the next call reads again.
    */
   getActiveUser(): Promise<User> {
     if (this.kept) return Promise.resolve(this.kept);
-    this.reading ??= this.readActiveUser().finally(() => (this.reading = undefined));
-    return this.reading;
+    if (this.reading) return this.reading;
+    const reading = this.readActiveUser().finally(() => {
+      if (this.reading === reading) this.reading = undefined;
+    });
+    this.reading = reading;
+    return reading;
   }
 
   private async readActiveUser(): Promise<User> {
+    const savesBefore = this.saves;
     const db = await this.deps.databaseConfig.getDB();
     const { rows } = await db.executeQuery('SELECT * FROM "user" WHERE status = ? ORDER BY id ASC LIMIT 1', ['1']);
     const row = rows[0];
     if (!row) throw new NoActiveUserError();
-    this.kept = User.fromRow(row, this.deps.currentLanguage());
-    return this.kept;
+    const user = User.fromRow(row, this.deps.currentLanguage());
+    if (this.saves === savesBefore) this.kept = user;
+    return user;
   }
 
   /** Inserts the profile when it has no id yet, updates its row otherwise; completes with the stored record. */
   async save(user: User): Promise<User> {
+    this.forgetActiveUser();
     const db = await this.deps.databaseConfig.getDB();
     const values = {
       name: user.name,
@@ -92,7 +101,15 @@ export class UserModel {
     } else {
       await db.update('user', values, { id });
     }
+    // Reads that started while the row was being written may have seen it as it was.
+    this.forgetActiveUser();
     return User.fromRow({ ...values, id }, this.deps.currentLanguage());
+  }
+
+  private forgetActiveUser(): void {
+    this.saves += 1;
+    this.kept = undefined;
+    this.reading = undefined;
   }
 
   /** The active user's name as first name and the rest. */

@@ -12,19 +12,18 @@ export interface LoadingElement {
 
 export type LoadingCreator = (options: LoadingOptions) => Promise<LoadingElement>;
 
-interface Spinner {
-  readonly element: Promise<LoadingElement>;
-  presenting: boolean;
-  hidden: boolean;
-}
-
 /**
- * The platform's modal spinner. Ionic creates it asynchronously, so a `hide` can come before the
- * spinner exists: it is then never presented. One spinner at a time; `show` while shown only
- * changes its text.
+ * The platform's modal spinner. Ionic creates, presents and dismisses it asynchronously; `show` and
+ * `hide` only say what is wanted, and one loop at a time brings the screen there, so there is never
+ * more than one spinner: a `show` while one is shown, being created or still going away adds none,
+ * and a `hide` takes away the one shown or being created (which is then never presented).
  */
 export class IonicBusyIndicator implements BusyIndicator {
-  private spinner: Spinner | undefined;
+  private wanted = false;
+  private message: string | undefined;
+  /** The spinner on the screen, or going onto it. */
+  private element: LoadingElement | undefined;
+  private settling = false;
 
   constructor(
     private readonly translation: Pick<TranslationLookup, 'translate'>,
@@ -33,54 +32,66 @@ export class IonicBusyIndicator implements BusyIndicator {
   ) {}
 
   show(text?: string): void {
-    const message = text ? this.translation.translate(text) : undefined;
-    if (this.spinner) {
-      if (message !== undefined) void this.spinner.element.then((element) => (element.message = message)).catch(() => undefined);
-      return;
+    this.wanted = true;
+    if (text) {
+      this.message = this.translation.translate(text);
+      if (this.element) this.element.message = this.message;
+    } else if (!this.element) {
+      this.message = undefined;
     }
-    const spinner: Spinner = {
-      element: this.create({
-        message,
-        backdropDismiss: false,
-        keyboardClose: false,
-        cssClass: 'lv-busy',
-        // A spinner without a text is still announced as what it is.
-        htmlAttributes: { 'aria-label': message ?? this.translation.translate('labels.loadindDefaultText') },
-      }),
-      presenting: false,
-      hidden: false,
-    };
-    this.spinner = spinner;
-    spinner.element
-      .then(async (element) => {
-        if (spinner.hidden) {
-          element.remove();
-          return;
-        }
-        // Whoever dismisses it (a finished navigation, for one), the next `show` makes a new one.
-        void element.onDidDismiss().then(() => {
-          if (this.spinner === spinner) this.spinner = undefined;
-        });
-        spinner.presenting = true;
-        await element.present();
-      })
-      .catch((error: unknown) => {
-        if (this.spinner === spinner) this.spinner = undefined;
-        this.log.error('The busy indicator could not be shown', error);
-      });
+    void this.settle();
   }
 
   hide(): void {
-    const spinner = this.spinner;
-    if (!spinner) return;
-    this.spinner = undefined;
-    spinner.hidden = true;
-    void spinner.element
-      .then((element) => {
-        // A spinner still being created is removed by its own creation step.
-        if (spinner.presenting) return element.dismiss();
-        return undefined;
-      })
-      .catch(() => undefined);
+    this.wanted = false;
+    void this.settle();
+  }
+
+  private async settle(): Promise<void> {
+    if (this.settling) return;
+    this.settling = true;
+    try {
+      for (;;) {
+        if (this.wanted && !this.element) await this.present();
+        else if (!this.wanted && this.element) await this.dismiss(this.element);
+        else break;
+      }
+    } catch (error) {
+      this.element = undefined;
+      this.wanted = false;
+      this.log.error('The busy indicator could not be shown', error);
+    } finally {
+      this.settling = false;
+    }
+  }
+
+  private async present(): Promise<void> {
+    const element = await this.create({
+      message: this.message,
+      backdropDismiss: false,
+      keyboardClose: false,
+      cssClass: 'lv-busy',
+      // A spinner without a text is still announced as what it is.
+      htmlAttributes: { 'aria-label': this.message ?? this.translation.translate('labels.loadindDefaultText') },
+    });
+    if (!this.wanted) {
+      element.remove();
+      return;
+    }
+    if (this.message !== undefined) element.message = this.message;
+    this.element = element;
+    // Whoever dismisses it (a finished navigation, for one), the next `show` makes a new one.
+    void element.onDidDismiss().then(() => {
+      if (this.element !== element) return;
+      this.element = undefined;
+      this.wanted = false;
+    });
+    await element.present();
+  }
+
+  /** The loop waits for it to be gone before it makes another. */
+  private async dismiss(element: LoadingElement): Promise<void> {
+    this.element = undefined;
+    await element.dismiss();
   }
 }

@@ -65,4 +65,38 @@ describe('ProgressFactory', () => {
     drawFrame();
     expect(progress.view).toMatchObject({ visible: false, percentText: '' });
   });
+
+  it('shows each step of an install for a painted frame, even when the next comes in the same tick', () => {
+    const { progress, drawFrame } = overlay();
+    const seen: string[] = [];
+    const look = () => seen.at(-1) !== progress.view.messageHtml && seen.push(progress.view.messageHtml);
+    progress.show({ text: 'labels.downloadContent', type: 'indeterminate' });
+    look();
+    drawFrame();
+    drawFrame();
+    progress.show({ text: 'labels.contentDownloaded', type: 'indeterminate' });
+    look();
+    progress.show({ text: 'labels.installNewContent', type: 'determinate' });
+    progress.update(12.34);
+    look();
+    drawFrame();
+    look();
+    expect(progress.view.messageHtml).toBe('Content downloaded. <br>Make a database backup.');
+    drawFrame();
+    look();
+    drawFrame();
+    look();
+    expect(seen).toEqual(['labels.downloadContent', 'Content downloaded. <br>Make a database backup.', 'Installing new content.']);
+    expect(progress.view).toMatchObject({ percentText: '12.3%', value: 0.1234 });
+  });
+
+  it('drops a step still waiting for its frame when the overlay is hidden', () => {
+    const { progress, drawFrame } = overlay();
+    progress.show({ text: 'labels.contentDownloaded', type: 'indeterminate' });
+    progress.show({ text: 'labels.installNewContent', type: 'determinate' });
+    progress.hide();
+    drawFrame();
+    drawFrame();
+    expect(progress.view).toMatchObject({ visible: false, messageHtml: '' });
+  });
 });
