@@ -1,0 +1,26 @@
+import type { ActiveUserState } from '../../../core/catalogue/active-user-state';
+import type { User } from '../../../core/catalogue/user';
+import type { UserModel } from '../../../core/catalogue/user-model';
+
+export interface SetupUserDependencies {
+  readonly activeUser: Pick<ActiveUserState, 'activeUser' | 'set'>;
+  readonly users: Pick<UserModel, 'userToSave' | 'empty'>;
+}
+
+/**
+ * The user the set-up screens work on: the shared active user, or, while only the empty record is
+ * active (the page was reloaded in the middle of the set-up), the stored profile, which then becomes
+ * the active user.
+ */
+export async function setupUser({ activeUser, users }: SetupUserDependencies): Promise<User> {
+  const current = activeUser.activeUser();
+  if (current && current.id !== 0) return current;
+  const user = await users.userToSave(current);
+  if (user !== current) activeUser.set(user);
+  return user;
+}
+
+/** The web service knows the user: only then are "new" marks shown. */
+export function isRegistered(user: Pick<User, 'apiuserid'> | undefined): boolean {
+  return user?.apiuserid !== undefined && user.apiuserid !== null && user.apiuserid !== '';
+}
