@@ -88,8 +88,13 @@ test('a first start: terms, content download and install, then the profile form;
   const texts = await overlayTexts();
   // The install may finish within a few frames; the bar is drawn at most once per frame.
   const percentages = texts.filter((text) => /^Installing new content\. \d{1,3}\.\d%$/.test(text));
-  expect(texts.slice(0, 3)).toEqual(['Updating content database...', 'Downloading content.', 'Installing new content.']);
-  expect(texts.slice(3)).toEqual(percentages);
+  expect(texts.slice(0, 4)).toEqual([
+    'Updating content database...',
+    'Downloading content.',
+    'Content downloaded. Make a database backup.',
+    'Installing new content.',
+  ]);
+  expect(texts.slice(4)).toEqual(percentages);
   expect(percentages.at(-1)).toBe('Installing new content. 100.0%');
   expect(downloads).toHaveLength(1);
 

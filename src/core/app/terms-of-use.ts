@@ -33,15 +33,16 @@ export class TermsOfUse {
   }
 
   /**
-   * Records the acceptance; then closes the dialog with `close` and runs the start check. Completes
+   * Records the acceptance; then closes the dialog with `close`, waits until it is closed, and runs
+   * the start check. Completes
    * with false when it could not be recorded: the user has been told, and the dialog stays.
    */
-  accept(close: () => void): Promise<boolean> {
+  accept(close: () => void | Promise<void>): Promise<boolean> {
     this.accepting ??= this.record(close).finally(() => (this.accepting = undefined));
     return this.accepting;
   }
 
-  private async record(close: () => void): Promise<boolean> {
+  private async record(close: () => void | Promise<void>): Promise<boolean> {
     const { busy, log, databaseConfig } = this.deps;
     busy.show();
     let db: DatabaseHandle;
@@ -69,7 +70,13 @@ export class TermsOfUse {
     }
     this.deps.preferences.set('terms_accepted', true).catch(ignore);
     busy.hide();
-    close();
+    // The next screen comes only once the dialog is gone: its content must not be torn down while
+    // the route changes under it.
+    try {
+      await close();
+    } catch (error) {
+      log.error('The terms dialog could not be closed', error);
+    }
     void this.deps.startCheck().checkAppStart();
     return true;
   }

@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/accessibility';
+import { acceptTermsOfFirstStart, chooseMainSpecialty, closeToasts, completeFirstStart, fillProfile, tapFooterButton } from './support/profile-setup';
+
+const SCREENSHOTS = 'e2e/screenshots';
+
+/**
+ * What the phone's back button does in Ionic: the handler registered with the highest priority runs
+ * (only when `press` is true). Gives the priorities of the handlers registered now.
+ */
+async function hardwareBack(page: Page, press: boolean): Promise<number[]> {
+  return page.evaluate((run) => {
+    const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+    const register = (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    if (run) handlers.sort((a, b) => b.priority - a.priority)[0]?.handler(() => undefined);
+    return handlers.map((entry) => entry.priority);
+  }, press);
+}
+
+/** Page errors and console errors, gathered for the whole journey. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('TypeError')) errors.push(`console: ${message.text()}`);
+  });
+  return errors;
+}
+
+/** Waits for the page transitions and overlay animations to end, so a check sees the screen at rest. */
+async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
+/** Closes the alert on the screen with its button, giving its text. */
+async function closeAlert(page: Page): Promise<string> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toBeVisible();
+  const text = (await alert.locator('.alert-message').innerHTML()).replace(/\s+/g, ' ').trim();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  return text;
+}
+
+test('the profile set-up: the form with its checks, the specialties, a specialty\'s groups, Done, and a reload in the tabs', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await acceptTermsOfFirstStart(page);
+  await expect(page).toHaveURL(/\/user$/, { timeout: 60_000 });
+  await expect(page.locator('.lv-progress-text')).toHaveCount(0, { timeout: 30_000 });
+
+  // The terms dialog no longer holds the back button.
+  expect((await hardwareBack(page, false)).filter((priority) => priority > 100)).toEqual([]);
+
+  const form = page.locator('.ion-page.lv-setup:not(.ion-page-hidden)');
+  await expect(form.locator('h1')).toHaveText('Welcome');
+  await expect(form.locator('img.lv-setup-logo')).toBeVisible();
+  await expect(form.locator('ion-button.lv-user-back')).toHaveCount(0);
+  await closeToasts(page);
+  await atRest(page);
+  await page.screenshot({ path: `${SCREENSHOTS}/profile-form.png` });
+  await expectNoSeriousViolations(page, 'the profile form');
+
+  await fillProfile(page, { name: '   ', email: 'a@pharmacy' });
+  await tapFooterButton(page, form.locator('ion-button.lv-user-next'));
+  await expect(page.locator('ion-alert')).toBeVisible();
+  await atRest(page);
+  await page.screenshot({ path: `${SCREENSHOTS}/profile-form-errors.png` });
+  await expectNoSeriousViolations(page, 'the profile form errors');
+  expect(await closeAlert(page)).toBe('Invalid name<br>Invalid e-mail<br>Invalid main speciality<br>');
+  await expect(page).toHaveURL(/\/user$/);
+
+  await fillProfile(page, { name: 'Anna de Vries', email: 'anna@pharmacy.org' });
+  const main = await chooseMainSpecialty(page, 0);
+  await tapFooterButton(page, form.locator('ion-button.lv-user-next'));
+  await expect(page).toHaveURL(/\/specialties$/);
+  // The back button works after the terms: it leads back to the form, which kept what was typed.
+  await expect(page.locator('.ion-page.lv-setup:not(.ion-page-hidden) ion-item.lv-specialty').first()).toBeVisible();
+  await expect(page.locator('ion-toast')).toContainText('Now you can personalize');
+  await hardwareBack(page, true);
+  await expect(page).toHaveURL(/\/user$/);
+  await expect(page.locator('.ion-page.lv-setup:not(.ion-page-hidden) ion-input.lv-user-name input')).toHaveValue('Anna de Vries');
+  await tapFooterButton(page, page.locator('.ion-page.lv-setup:not(.ion-page-hidden) ion-button.lv-user-next'));
+  await expect(page).toHaveURL(/\/specialties$/);
+
+  const specialties = page.locator('.ion-page.lv-setup:not(.ion-page-hidden)');
+  const rows = specialties.locator('ion-item.lv-specialty');
+  await expect(rows.first()).toBeVisible();
+  await expect(specialties.locator('ion-item.lv-specialty.lv-chosen').first()).toContainText(main);
+  await atRest(page);
+  await page.screenshot({ path: `${SCREENSHOTS}/profile-specialties.png` });
+  await expectNoSeriousViolations(page, 'the specialties');
+
+  await closeToasts(page);
+  await rows.filter({ hasText: main }).click();
+  await expect(page).toHaveURL(/\/group\/[^/]+$/);
+  const groups = page.locator('.ion-page.lv-setup:not(.ion-page-hidden)');
+  const boxes = groups.locator('ion-item.lv-group ion-checkbox');
+  await expect(boxes.first()).toBeVisible();
+  // The main specialty's groups were all taken by the profile form.
+  const count = await boxes.count();
+  expect(count).toBeGreaterThan(0);
+  for (let index = 0; index < count; index += 1) await expect(boxes.nth(index)).toHaveAttribute('aria-checked', 'true');
+  await expect(page.locator('ion-toast')).toContainText('Here you can see all the groups');
+  await atRest(page);
+  await page.screenshot({ path: `${SCREENSHOTS}/profile-groups.png` });
+  await expectNoSeriousViolations(page, 'the groups');
+  await closeToasts(page);
+  await boxes.first().click();
+  await expect(boxes.first()).toHaveAttribute('aria-checked', 'false');
+  await boxes.first().click();
+  await expect(boxes.first()).toHaveAttribute('aria-checked', 'true');
+
+  await tapFooterButton(page, groups.locator('ion-button.lv-groups-ok'));
+  await expect(page).toHaveURL(/\/specialties$/);
+  await expect(page.locator('ion-toast')).toContainText('Congratulations!');
+  await tapFooterButton(page, page.locator('.ion-page.lv-setup:not(.ion-page-hidden) ion-button.lv-specialties-done'));
+  await expect(page).toHaveURL(/\/tabs\/catalogue$/, { timeout: 30_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\/catalogue$/);
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/\/tabs\//);
+  expect(errors).toEqual([]);
+});
+
+test('a reload after the profile form has been saved leads to the catalogue, the profile being named', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await acceptTermsOfFirstStart(page);
+  await expect(page).toHaveURL(/\/user$/, { timeout: 60_000 });
+  await expect(page.locator('.lv-progress-text')).toHaveCount(0, { timeout: 30_000 });
+  await fillProfile(page, { name: 'Bea Jansen', email: '' });
+  await chooseMainSpecialty(page, 1);
+  await tapFooterButton(page, page.locator('ion-button.lv-user-next'));
+  await expect(page).toHaveURL(/\/specialties$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs\/catalogue$/, { timeout: 30_000 });
+  expect(errors).toEqual([]);
+});
+
+test('the helper for other journeys reaches the catalogue from a fresh page', async ({ page }) => {
+  const errors = watchErrors(page);
+  await completeFirstStart(page, { name: 'Carl Peeters' });
+  await expect(page).toHaveURL(/\/tabs\/catalogue$/);
+  expect(errors).toEqual([]);
+});
