@@ -49,7 +49,7 @@ describe('StartAppFactory.checkAppStart at a first start', () => {
     expect(w.transport.count('Data/GetUpdate')).toBe(0);
 
     const closed: string[] = [];
-    expect(await w.termsOfUse.accept(() => closed.push('terms dialog'))).toBe(true);
+    expect(await w.termsOfUse.accept(() => void closed.push('terms dialog'))).toBe(true);
     // Asked for again while the acceptance's own check downloads: it joins that one.
     const joining = w.startApp.checkAppStart();
     await until(() => w.navigated.length > 0, 'the first screen');
