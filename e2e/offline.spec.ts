@@ -29,7 +29,7 @@ test('after a first start online, the app opens again offline on the screen it r
   reopened.on('console', (message) => logLines.push(message.text()));
   await reopened.goto('/');
   await expect(reopened).toHaveURL(/\/user$/, { timeout: 30_000 });
-  await expect(reopened.locator('ion-title').filter({ hasText: 'Profile' })).toBeVisible();
+  await expect(reopened.locator('ion-title').filter({ hasText: 'Welcome' })).toBeVisible();
   await expect(reopened.locator('ion-modal')).toHaveCount(0);
   await expect(reopened.locator('ion-loading')).toHaveCount(0);
 
