@@ -1,0 +1,32 @@
+import { reactive } from 'vue';
+import { useRoute } from 'vue-router';
+import { useServices } from '../../services';
+import { FormulaDetailScreen, initialFormulaDetailScreenView } from './formula-detail-screen';
+import { countFormulaViewPending } from './record-formula-view';
+
+/** The formula detail's decisions over the app's components, for the formula of the address. */
+export function useFormulaDetailScreen(): FormulaDetailScreen {
+  const { catalogue, databaseConfig, config, events, translation, ui, email, share, log } = useServices();
+  const formulaid = String(useRoute().params['formulaid'] ?? '');
+  const screen = new FormulaDetailScreen(
+    {
+      formulas: catalogue.formulas,
+      users: catalogue.users,
+      activeUser: catalogue.activeUser,
+      databaseConfig,
+      config,
+      events,
+      translation,
+      toasts: ui.toasts,
+      alert: ui.alert,
+      actionSheet: ui.actionSheet,
+      email,
+      share,
+      recordView: countFormulaViewPending,
+      log,
+    },
+    reactive(initialFormulaDetailScreenView(formulaid)),
+  );
+  void screen.load();
+  return screen;
+}
