@@ -34,6 +34,7 @@ async function world() {
       {
         formulas: w.catalogue.formulas,
         users: w.catalogue.users,
+        state: w.state,
         activeUser: w.activeUser,
         databaseConfig: w.databaseConfig,
         config: w.config,
@@ -130,6 +131,18 @@ describe('FormulaDetailScreen', () => {
     expect(screen.view.bookmarked).toBe(false);
     expect(toasts()).toHaveLength(1);
     expect((await open('f-aspirin')).view.bookmarked).toBe(false);
+  });
+
+  it('built before the stored user is loaded (a reload), it shows that user\'s bookmark once the user arrives', async () => {
+    const { w, open } = await world();
+    const stored = w.activeUser.activeUser();
+    if (!stored) throw new Error('no user');
+    await w.catalogue.users.bookmarkFormula(stored, 'f-aspirin');
+    w.useEmptyUser();
+    const opening = open('f-aspirin');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    w.activeUser.set(stored);
+    expect((await opening).view.bookmarked).toBe(true);
   });
 
   it('a bookmark that cannot be stored puts the star back', async () => {

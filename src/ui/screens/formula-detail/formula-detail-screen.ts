@@ -1,11 +1,14 @@
 import type { AppEvents } from '../../../core/app/app-events';
 import type { AppConfig } from '../../../core/app/config';
+import type { AppState } from '../../../core/app/app-state';
 import type { ActiveUserState } from '../../../core/catalogue/active-user-state';
 import { Formula, type FormulaSection } from '../../../core/catalogue/formula';
 import type { FormulaModel } from '../../../core/catalogue/formula-model';
+import type { User } from '../../../core/catalogue/user';
 import type { UserModel } from '../../../core/catalogue/user-model';
 import type { DatabaseConfigFactory } from '../../../core/db/database-config-factory';
 import type { ActionSheet, AlertDialog, DiagnosticLog, EmailComposer, ShareSheet, Toasts, TranslationLookup } from '../../../core/ports';
+import { waitForActiveUser, type ActiveUserWait } from '../shared/active-user-wait';
 import { sectionMessage, shareLink, shownSections, type ShownSection } from './formula-sections';
 
 export interface FormulaDetailScreenView {
@@ -26,6 +29,7 @@ export type RecordView = (formula: Formula) => void;
 export interface FormulaDetailScreenDependencies {
   readonly formulas: Pick<FormulaModel, 'select' | 'getContent' | 'markAsOld'>;
   readonly users: Pick<UserModel, 'isBookmarked' | 'bookmarkFormula'>;
+  readonly state: Pick<AppState, 'subscribe'>;
   readonly activeUser: Pick<ActiveUserState, 'activeUser'>;
   readonly databaseConfig: Pick<DatabaseConfigFactory, 'getDB'>;
   readonly config: Pick<AppConfig, 'ShareThisAppLink' | 'CompanyConfigName'>;
@@ -47,10 +51,18 @@ export function initialFormulaDetailScreenView(formulaid: string): FormulaDetail
 
 /** One formula laid out as its sections, with bookmark, contact and share. Built anew at every visit. */
 export class FormulaDetailScreen {
+  /**
+   * The stored user, whose bookmark this is. After a reload the screen can be built before the start
+   * check has loaded the user: the bookmark waits for it rather than reading the empty user's.
+   */
+  private readonly userWait: ActiveUserWait;
+
   constructor(
     private readonly deps: FormulaDetailScreenDependencies,
     readonly view: FormulaDetailScreenView,
-  ) {}
+  ) {
+    this.userWait = waitForActiveUser(deps.state, deps.activeUser, (user) => user.id !== 0);
+  }
 
   /** The formula, its sections and its bookmark; the opening is counted and its "new" mark cleared. */
   load(): Promise<void> {
@@ -79,7 +91,7 @@ export class FormulaDetailScreen {
     const before = view.bookmarked;
     view.bookmarked = !before;
     try {
-      view.bookmarked = await deps.users.bookmarkFormula(this.user(), view.formulaid);
+      view.bookmarked = await deps.users.bookmarkFormula(await this.userWait.user, view.formulaid);
       if (view.bookmarked) deps.toasts.showSimple('labels.bookmarked');
     } catch (error) {
       view.bookmarked = before;
@@ -147,16 +159,18 @@ export class FormulaDetailScreen {
     await content;
   }
 
+  /** The screen is gone: a wait for the user ends with it. */
+  dispose(): void {
+    this.userWait.stop();
+  }
+
   private async loadBookmark(): Promise<void> {
+    const user: User = await this.userWait.user;
     try {
-      this.view.bookmarked = await this.deps.users.isBookmarked(this.user(), this.view.formulaid);
+      this.view.bookmarked = await this.deps.users.isBookmarked(user, this.view.formulaid);
     } catch (error) {
       this.deps.log.error('The bookmark could not be read', error);
     }
-  }
-
-  private user(): { id: number } {
-    return { id: this.deps.activeUser.activeUser()?.id ?? 0 };
   }
 
   private async askAddress(): Promise<string | undefined> {

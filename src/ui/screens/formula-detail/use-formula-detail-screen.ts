@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { onBeforeUnmount, reactive } from 'vue';
 import { useRoute } from 'vue-router';
 import { useServices } from '../../services';
 import { FormulaDetailScreen, initialFormulaDetailScreenView } from './formula-detail-screen';
@@ -6,12 +6,13 @@ import { countFormulaViewPending } from './record-formula-view';
 
 /** The formula detail's decisions over the app's components, for the formula of the address. */
 export function useFormulaDetailScreen(): FormulaDetailScreen {
-  const { catalogue, databaseConfig, config, events, translation, ui, email, share, log } = useServices();
+  const { state, catalogue, databaseConfig, config, events, translation, ui, email, share, log } = useServices();
   const formulaid = String(useRoute().params['formulaid'] ?? '');
   const screen = new FormulaDetailScreen(
     {
       formulas: catalogue.formulas,
       users: catalogue.users,
+      state,
       activeUser: catalogue.activeUser,
       databaseConfig,
       config,
@@ -28,5 +29,6 @@ export function useFormulaDetailScreen(): FormulaDetailScreen {
     reactive(initialFormulaDetailScreenView(formulaid)),
   );
   void screen.load();
+  onBeforeUnmount(() => screen.dispose());
   return screen;
 }

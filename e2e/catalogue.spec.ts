@@ -1,0 +1,176 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/accessibility';
+
+const SCREENSHOTS = 'e2e/screenshots';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+interface DatabaseGlobal {
+  lumvarDatabase?: { executeQuery(sql: string, params: unknown[]): Promise<{ rows: Record<string, unknown>[] }> };
+}
+
+/** Rows of a query on the app's own database, through the handle development builds expose. */
+function query(page: Page, sql: string, params: unknown[] = []): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    async ([text, values]) => {
+      const handle = (window as unknown as DatabaseGlobal).lumvarDatabase;
+      if (!handle) throw new Error('The database handle is not exposed');
+      return (await handle.executeQuery(text as string, values as unknown[])).rows;
+    },
+    [sql, params] as const,
+  );
+}
+
+/** Waits until the page transitions have ended (spinners and loading looks, which never end, aside). */
+async function transitionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** The elements of the screen shown now: pages left in the navigation stack stay in the document, hidden. */
+function shown(page: Page, selector: string) {
+  return page.locator(selector).filter({ visible: true });
+}
+
+/** Photographs the screen once it stands still, and checks it for serious accessibility faults. */
+async function look(page: Page, name: string, what: string): Promise<void> {
+  await transitionsEnded(page);
+  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+  await expectNoSeriousViolations(page, what);
+}
+
+/**
+ * The first start up to the catalogue: language, terms, content download, then the profile of a
+ * dermatologist with the groups of that specialty.
+ */
+async function reachCatalogue(page: Page): Promise<void> {
+  await page.goto('/');
+  const terms = page.locator('ion-modal.lv-term-modal');
+  const languages = page.locator('ion-modal.lv-language-modal');
+  await expect(terms.or(languages)).toBeVisible({ timeout: 30_000 });
+  if (await languages.isVisible()) await languages.locator('.lv-language-done').click();
+  await terms.getByRole('button', { name: 'Accept terms of use' }).click();
+  await expect(page).toHaveURL(/\/user$/, { timeout: 60_000 });
+  // The profile form is not on this branch yet: what it would store in the first start's profile row is written directly.
+  await query(page, 'UPDATE "user" SET name = ?, email = ?, specialtyid = ?, configcompleted = 1 WHERE id = (SELECT MIN(id) FROM "user" WHERE status = 1)', [
+    'Anna de Vries',
+    'anna@pharmacy.example',
+    'S01',
+  ]);
+  await query(page, 'INSERT INTO user_group (userid, groupid) SELECT u.id, gs.groupid FROM "user" u JOIN group_specialty gs ON gs.specialtyid = ? AND gs.languageid = ?', ['S01', 'en-GB']);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/catalogue$/, { timeout: 30_000 });
+}
+
+test('the catalogue: tiles, search, a group\'s formulas, a formula bookmarked across a reload, and a section hit', async ({ page }) => {
+  test.setTimeout(180_000);
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+
+  await reachCatalogue(page);
+  const catalogue = page.locator('.lv-catalogue');
+  const tiles = catalogue.locator('.lv-tile');
+  const groups = await query(
+    page,
+    'SELECT COUNT(*) AS n FROM "group" g JOIN user_group ug ON ug.groupid = g.id WHERE g.languageid = ? AND g.status = 1',
+    ['en-GB'],
+  );
+  const groupCount = Number(groups[0]?.['n']);
+  expect(groupCount).toBeGreaterThan(3);
+  await expect(tiles).toHaveCount(groupCount);
+  // Every tile ends with its picture, or the placeholder, and none keeps the loading look.
+  await expect(catalogue.locator('.lv-tile.lv-loading-img')).toHaveCount(0, { timeout: 20_000 });
+  const backgrounds = await tiles.evaluateAll((elements) => elements.map((element) => (element as HTMLElement).style.backgroundImage));
+  expect(backgrounds.every((background) => background.startsWith('url('))).toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await look(page, 'catalogue-tiles', 'the catalogue tiles');
+
+  // Search: one and two letters keep the grid, the third shows the three lists.
+  await page.getByRole('button', { name: 'Search in catalogue' }).click();
+  const field = page.locator('ion-searchbar.lv-search-field input');
+  await expect(field).toBeFocused();
+  const lists = catalogue.locator('.lv-search-results');
+  for (const [text, grid] of [
+    ['a', true],
+    ['as', true],
+    ['asp', false],
+  ] as const) {
+    await field.fill(text);
+    if (grid) {
+      await expect(tiles).toHaveCount(groupCount);
+      await expect(lists).toHaveCount(0);
+    } else {
+      await expect(lists).toBeVisible();
+      await expect(lists.locator('.lv-results-heading')).toHaveText(['Groups of interest', 'Formulas', 'Formulas sections']);
+    }
+  }
+  await look(page, 'catalogue-search-asp', 'the catalogue search results');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(tiles).toHaveCount(groupCount);
+
+  // A group's formula list.
+  const firstTile = tiles.first();
+  const groupName = (await firstTile.innerText()).trim();
+  await firstTile.click();
+  await expect(page).toHaveURL(/\/formulas\/formulas-list\//);
+  const list = page.locator('.lv-formulas-list');
+  await expect(page.locator('ion-title').filter({ hasText: groupName }).last()).toBeVisible();
+  const rows = list.locator('ion-item');
+  await expect(rows.first()).toBeVisible();
+  await look(page, 'formulas-list', 'the formula list');
+
+  // A formula, bookmarked, still bookmarked after a reload.
+  const formulaName = (await rows.first().locator('h2').innerText()).replace(/^new\s*/, '').trim();
+  await rows.first().click();
+  await expect(page).toHaveURL(/\/formulas\/formula-detail\//);
+  const detail = page.locator('.lv-formula-detail');
+  await expect(detail.locator('.lv-formula-title')).toHaveText(formulaName);
+  await expect(detail.locator('.lv-section').first()).toBeVisible();
+  const star = page.locator('ion-button.lv-bookmark').last();
+  await expect(star).not.toHaveClass(/lv-bookmarked/);
+  await look(page, 'formula-detail', 'the formula detail');
+  // Nothing in a section is wider than the phone's screen.
+  const widest = await detail.locator('.lv-section').evaluateAll((sections) => Math.max(...sections.map((section) => section.scrollWidth)));
+  expect(widest).toBeLessThanOrEqual(390);
+
+  await star.click();
+  await expect(star).toHaveClass(/lv-bookmarked/);
+  await expect(page.locator('ion-toast')).toContainText('Bookmarked');
+  await transitionsEnded(page);
+  await page.screenshot({ path: `${SCREENSHOTS}/formula-bookmarked.png` });
+  const detailAddress = page.url();
+  await page.reload();
+  // Every start lets the start check choose the first screen, the catalogue: the formula is found again as before.
+  await expect(page).toHaveURL(/\/tabs\/catalogue$/, { timeout: 30_000 });
+  await shown(page, '.lv-tile').first().click();
+  await shown(page, '.lv-formulas-list ion-item').first().click();
+  await expect(page).toHaveURL(detailAddress);
+  await expect(shown(page, '.lv-formula-title')).toHaveText(formulaName);
+  await expect(shown(page, 'ion-button.lv-bookmark')).toHaveClass(/lv-bookmarked/);
+
+  // Back to the catalogue, through the list, then a word of a section.
+  // Each screen is taken once the one it replaces has gone.
+  await expect(shown(page, 'ion-back-button')).toHaveCount(1);
+  await shown(page, 'ion-back-button').click();
+  await expect(page).toHaveURL(/\/formulas\/formulas-list\//);
+  await expect(shown(page, '.lv-formula-title')).toHaveCount(0);
+  await expect(shown(page, 'ion-back-button')).toHaveCount(1);
+  await shown(page, 'ion-back-button').click();
+  await expect(page).toHaveURL(/\/tabs\/catalogue$/);
+  await expect(shown(page, 'ion-back-button')).toHaveCount(0);
+  await expect(shown(page, '.lv-tile')).toHaveCount(groupCount);
+  await shown(page, 'ion-button.lv-search-open').click();
+  await shown(page, 'ion-searchbar.lv-search-field input').fill('taper off');
+  const sectionHits = shown(page, '.lv-result-sections ion-item');
+  await expect(sectionHits.first()).toContainText('In section Directions for use');
+  await look(page, 'catalogue-search-section', 'the section hits');
+  const hitName = (await sectionHits.first().locator('h3').innerText()).trim();
+  await sectionHits.first().click();
+  await expect(page).toHaveURL(/\/formulas\/formula-detail\//);
+  await expect(shown(page, '.lv-formula-title')).toHaveText(hitName);
+  await expect(shown(page, '.lv-section-heading').getByText('Directions for use')).toBeVisible();
+  await look(page, 'formula-from-section-hit', 'the formula opened from a section hit');
+
+  expect(failures).toEqual([]);
+});
