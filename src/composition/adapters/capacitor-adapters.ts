@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { DatabaseHandle } from '../../core/db/database-handle';
+import { CapacitorEmailComposer } from '../../platform/capacitor/capacitor-email-composer';
 import { CapacitorDeviceInformation } from '../../platform/capacitor/capacitor-device-information';
 import { CapacitorLifecycle } from '../../platform/capacitor/capacitor-lifecycle';
 import { CapacitorNetworkStatus } from '../../platform/capacitor/capacitor-network-status';
@@ -50,8 +51,8 @@ export function capacitorAdapters(): PlatformAdapters {
     analytics: new LogAnalytics(log),
     browser,
     share: new CapacitorShareSheet(),
-    // No composer plugin is installed: the system's mail program takes the message through mailto:.
-    email: new MailtoEmailComposer(browser),
+    // The phone's composer; the system's mail program through mailto: where there is none.
+    email: new CapacitorEmailComposer(new MailtoEmailComposer(browser)),
     keyboard: new ViewportKeyboard(),
     push: Capacitor.isNativePlatform() ? new CapacitorPushService() : new NoPushService(),
     ...(Capacitor.isNativePlatform() ? {} : { exposeHandle: (handle: DatabaseHandle) => (window.lumvarDatabase = handle) }),

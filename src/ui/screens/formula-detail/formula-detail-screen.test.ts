@@ -200,6 +200,11 @@ describe('FormulaDetailScreen', () => {
     expect(toasts()).toEqual(['toast labels.copiedToClipboard labels.buttonOK']);
     await choose('labels.cancel');
     expect([w.email.messages.length, w.share.shared.length]).toEqual([1, 2]);
+    // Neither a sheet nor a clipboard: the user hears of it.
+    w.share.outcome = new Error('clipboard refused');
+    await choose('labels.socialNetwork');
+    expect(toasts().at(-1)).toBe('toast labels.errorDefault labels.buttonOK');
+    expect(w.log.texts('error')).toContain('The formula could not be shared');
   });
 });
 

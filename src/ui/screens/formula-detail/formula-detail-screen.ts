@@ -130,7 +130,9 @@ export class FormulaDetailScreen {
         if (outcome === 'copied') deps.toasts.showSimple('labels.copiedToClipboard');
       }
     } catch (error) {
+      // Nothing was handed on: the user is told, rather than left with a button that did nothing.
       deps.log.error('The formula could not be shared', error);
+      deps.toasts.showSimple('labels.errorDefault');
     }
   }
 
