@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
+import { completeFirstStart } from './support/profile-setup';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
@@ -40,35 +41,12 @@ async function look(page: Page, name: string, what: string): Promise<void> {
   await expectNoSeriousViolations(page, what);
 }
 
-/**
- * The first start up to the catalogue: language, terms, content download, then the profile of a
- * dermatologist with the groups of that specialty.
- */
-async function reachCatalogue(page: Page): Promise<void> {
-  await page.goto('/');
-  const terms = page.locator('ion-modal.lv-term-modal');
-  const languages = page.locator('ion-modal.lv-language-modal');
-  await expect(terms.or(languages)).toBeVisible({ timeout: 30_000 });
-  if (await languages.isVisible()) await languages.locator('.lv-language-done').click();
-  await terms.getByRole('button', { name: 'Accept terms of use' }).click();
-  await expect(page).toHaveURL(/\/user$/, { timeout: 60_000 });
-  // The profile form is not on this branch yet: what it would store in the first start's profile row is written directly.
-  await query(page, 'UPDATE "user" SET name = ?, email = ?, specialtyid = ?, configcompleted = 1 WHERE id = (SELECT MIN(id) FROM "user" WHERE status = 1)', [
-    'Anna de Vries',
-    'anna@pharmacy.example',
-    'S01',
-  ]);
-  await query(page, 'INSERT INTO user_group (userid, groupid) SELECT u.id, gs.groupid FROM "user" u JOIN group_specialty gs ON gs.specialtyid = ? AND gs.languageid = ?', ['S01', 'en-GB']);
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tabs\/catalogue$/, { timeout: 30_000 });
-}
-
 test('the catalogue: tiles, search, a group\'s formulas, a formula bookmarked across a reload, and a section hit', async ({ page }) => {
   test.setTimeout(180_000);
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
 
-  await reachCatalogue(page);
+  await completeFirstStart(page);
   const catalogue = page.locator('.lv-catalogue');
   const tiles = catalogue.locator('.lv-tile');
   const groups = await query(
@@ -161,12 +139,26 @@ test('the catalogue: tiles, search, a group\'s formulas, a formula bookmarked ac
   await expect(shown(page, 'ion-back-button')).toHaveCount(0);
   await expect(shown(page, '.lv-tile')).toHaveCount(groupCount);
   await shown(page, 'ion-button.lv-search-open').click();
-  await shown(page, 'ion-searchbar.lv-search-field input').fill('taper off');
+  // The first words of a searchable section of one of the user's formulas.
+  const [section] = await query(
+    page,
+    'SELECT f.name AS formula, ts.name AS section, fts.content AS content FROM formula_templatesection fts ' +
+      'JOIN template_section ts ON ts.id = fts.templatesectionid AND ts.languageid = fts.languageid AND ts.searchable = 1 ' +
+      'JOIN formula f ON f.id = fts.formulaid AND f.languageid = fts.languageid AND f.status = 1 ' +
+      'JOIN formula_group fg ON fg.formulaid = f.id AND fg.languageid = f.languageid ' +
+      'JOIN user_group ug ON ug.groupid = fg.groupid ' +
+      "WHERE fts.languageid = ? AND ts.name = ? AND fts.content <> '' ORDER BY f.name LIMIT 1",
+    ['en-GB', 'Directions for use'],
+  );
+  if (!section) throw new Error('The user has no formula with directions for use');
+  const words = String(section['content']).replace(/<[^>]+>/g, ' ').trim().split(/\s+/).slice(0, 4).join(' ');
+  await shown(page, 'ion-searchbar.lv-search-field input').fill(words);
   const sectionHits = shown(page, '.lv-result-sections ion-item');
-  await expect(sectionHits.first()).toContainText('In section Directions for use');
+  await expect(sectionHits.filter({ hasText: String(section['formula']) }).first()).toContainText('In section Directions for use');
   await look(page, 'catalogue-search-section', 'the section hits');
-  const hitName = (await sectionHits.first().locator('h3').innerText()).trim();
-  await sectionHits.first().click();
+  const hit = sectionHits.filter({ hasText: String(section['formula']) }).filter({ hasText: 'Directions for use' }).first();
+  const hitName = (await hit.locator('h3').innerText()).trim();
+  await hit.click();
   await expect(page).toHaveURL(/\/formulas\/formula-detail\//);
   await expect(shown(page, '.lv-formula-title')).toHaveText(hitName);
   await expect(shown(page, '.lv-section-heading').getByText('Directions for use')).toBeVisible();
