@@ -7,7 +7,7 @@ import { TempFolder } from '../../../testing/database-fixture';
 import { startTestService } from '../../../testing/service-fixture';
 import { FormulaDetailScreen, initialFormulaDetailScreenView, type FormulaDetailScreenDependencies } from './formula-detail-screen';
 import { sectionMessage, shareLink } from './formula-sections';
-import { countFormulaViewPending } from './record-formula-view';
+import { recordFormulaView } from './record-formula-view';
 
 let folder: TempFolder;
 let service: RunningService;
@@ -113,8 +113,23 @@ describe('FormulaDetailScreen', () => {
     expect([screen.view.loading, screen.view.formula.id, screen.shownSections(), views]).toEqual([false, 0, [], []]);
   });
 
-  it('the interim view count is the one place the usage log goes, and does nothing else', () => {
-    expect(countFormulaViewPending({ id: 'f-1' } as Formula)).toBeUndefined();
+  it('each opening is counted in the usage log for the active user and the user\'s language', async () => {
+    const { w, open } = await world();
+    const recordView = recordFormulaView(w.viewLog, w.activeUser, w.log);
+    await open('f-aspirin', { recordView });
+    await open('f-aspirin', { recordView });
+    await open('f-paracetamol', { recordView });
+    const user = w.activeUser.activeUser();
+    const counts = async () => w.rows('SELECT formulaid, languageid, userid, "count" FROM log_views ORDER BY formulaid');
+    let rows: Record<string, unknown>[] = [];
+    await until(() => {
+      void counts().then((found) => (rows = found));
+      return rows.length === 2 && rows[0]?.['count'] === 2;
+    }, 'the counted views');
+    expect(rows).toEqual([
+      { formulaid: 'f-aspirin', languageid: user?.languageid, userid: user?.id, count: 2 },
+      { formulaid: 'f-paracetamol', languageid: user?.languageid, userid: user?.id, count: 1 },
+    ]);
   });
 
   it('the star is stored at once, kept for the next visit, says "Bookmarked" when set and nothing when taken away', async () => {

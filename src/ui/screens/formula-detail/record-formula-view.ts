@@ -1,9 +1,18 @@
+import type { ActiveUserState } from '../../../core/catalogue/active-user-state';
+import type { ViewLog } from '../../../core/logs/view-log';
+import type { DiagnosticLog } from '../../../core/ports';
 import type { RecordView } from './formula-detail-screen';
 
 /**
- * Where the detail screen hands each opening of a formula to the usage log (its `ViewLog`: `select`
- * with the active user's id, the user's `languageid` and the formula id, then `addCount`). The usage
- * log is not among the app's components yet, so until it is this interim counts nothing; it is the one
- * place to change when it arrives.
+ * Counts each opening of a formula's detail in the usage log, for the active user and the user's
+ * language; the count never holds the screen up, and a failure is only logged.
  */
-export const countFormulaViewPending: RecordView = () => undefined;
+export function recordFormulaView(viewLog: Pick<ViewLog, 'select'>, activeUser: Pick<ActiveUserState, 'activeUser'>, log: DiagnosticLog): RecordView {
+  return (formula) => {
+    const user = activeUser.activeUser();
+    viewLog
+      .select(user?.id ?? 0, user?.languageid ?? '', String(formula.id))
+      .then((record) => record.addCount())
+      .catch((error: unknown) => log.error('The formula view could not be counted', error));
+  };
+}

@@ -2,11 +2,11 @@ import { onBeforeUnmount, reactive } from 'vue';
 import { useRoute } from 'vue-router';
 import { useServices } from '../../services';
 import { FormulaDetailScreen, initialFormulaDetailScreenView } from './formula-detail-screen';
-import { countFormulaViewPending } from './record-formula-view';
+import { recordFormulaView } from './record-formula-view';
 
 /** The formula detail's decisions over the app's components, for the formula of the address. */
 export function useFormulaDetailScreen(): FormulaDetailScreen {
-  const { state, catalogue, databaseConfig, config, events, translation, ui, email, share, log } = useServices();
+  const { state, catalogue, databaseConfig, config, events, translation, ui, email, share, viewLog, log } = useServices();
   const formulaid = String(useRoute().params['formulaid'] ?? '');
   const screen = new FormulaDetailScreen(
     {
@@ -23,7 +23,7 @@ export function useFormulaDetailScreen(): FormulaDetailScreen {
       actionSheet: ui.actionSheet,
       email,
       share,
-      recordView: countFormulaViewPending,
+      recordView: recordFormulaView(viewLog, catalogue.activeUser, log),
       log,
     },
     reactive(initialFormulaDetailScreenView(formulaid)),
