@@ -1,73 +1,80 @@
 import { syntheticPackageJson } from '../server/src/synthetic-package';
-import { AppState } from '../src/core/app/app-state';
-import { ActiveUserState } from '../src/core/catalogue/active-user-state';
-import { Search } from '../src/core/catalogue/search';
-import { User } from '../src/core/catalogue/user';
-import type { DatabaseHandle } from '../src/core/db/database-handle';
 import { BetterSqliteEngine } from '../src/platform/node/better-sqlite-engine';
 import { FileAssetReader } from '../src/platform/node/file-asset-reader';
 import { PUBLIC_DIR, TempFolder } from '../src/testing/database-fixture';
 import { numberArgs } from './bench-args';
-import { installWorld } from './install-world';
+import { browserSearch } from './search-browser';
+import { SEARCH_LANGUAGE, searchBench, type TermFigures } from './search-run';
 
 /*
- * Search on a large installed catalogue: Search.term for a selective and a common term, against a
- * plain LIKE scan of the same tables (group names, formula names, section texts). Prints the median
- * and the 95th percentile of each; never fails on a time.
- *   npm run bench:search -- --languages 5 --formulas 2000 --sections 8 --runs 30
+ * Search.term on installed synthetic catalogues, for a selective and a common term typed keystroke by
+ * keystroke, in Node (better-sqlite3) and on a page over the browser's SQLite worker. Prints the median
+ * and the 95th percentile of each term at three sizes, and how they grow: from 1 x 2,000 to 1 x 8,000
+ * formulas (four times the formulas of the language) and to 5 x 2,000 (four more languages, the same
+ * formulas searched). Never fails on a time.
+ *   npm run bench:search -- [--sections 8] [--runs 30] [--node-only]
  */
-const options = numberArgs({ languages: 5, formulas: 2000, sections: 8, seed: 1, runs: 30 });
-const LANGUAGE = 'en-GB';
-const TERMS = { selective: 'Spironolactone 4', common: 'a' };
+const nodeOnly = process.argv.includes('--node-only');
+const options = numberArgs({ sections: 8, seed: 1, runs: 30 }, process.argv.slice(2).filter((arg) => arg !== '--node-only'));
+const SIZES = [
+  { languages: 5, formulas: 2000 },
+  { languages: 1, formulas: 2000 },
+  { languages: 1, formulas: 8000 },
+] as const;
 
-const json = [...syntheticPackageJson(options)].join('');
-const folder = new TempFolder();
-const engine = new BetterSqliteEngine(folder.path);
-const world = installWorld(engine, new FileAssetReader(PUBLIC_DIR), () => Promise.resolve(JSON.parse(json)));
-const db = await world.databaseConfig.getDB();
-await world.update.checkUpdate();
+type Size = (typeof SIZES)[number];
+const label = (size: Size): string => `${size.languages} x ${size.formulas.toLocaleString('en-GB')}`;
 
-// A user interested in every group, so that the search covers the whole catalogue of the language.
-const userId = (await db.insert('user', { languageid: LANGUAGE, name: 'Bench User', email: '', specialtyid: 0 })) ?? 1;
-await db.executeQuery('INSERT OR IGNORE INTO user_group (userid, groupid) SELECT ?, id FROM "group" WHERE languageid = ?', [userId, LANGUAGE]);
-const state = new AppState('web', () => Promise.resolve('wifi'));
-state.set('activeUser', new User({ id: userId, languageid: LANGUAGE, applanguageid: LANGUAGE, name: 'Bench User' }));
-const search = new Search({ databaseConfig: world.databaseConfig, currentLanguage: () => LANGUAGE, activeUser: new ActiveUserState(state) });
-
-async function plainScan(handle: DatabaseHandle, term: string): Promise<number> {
-  const like = `%${term}%`;
-  const [groups, formulas, sections] = await Promise.all([
-    handle.executeQuery('SELECT id, name FROM "group" WHERE languageid = ? AND name LIKE ?', [LANGUAGE, like]),
-    handle.executeQuery('SELECT id, name FROM formula WHERE languageid = ? AND name LIKE ?', [LANGUAGE, like]),
-    handle.executeQuery('SELECT formulaid, templatesectionid FROM formula_templatesection WHERE languageid = ? AND content LIKE ?', [LANGUAGE, like]),
-  ]);
-  return groups.rows.length + formulas.rows.length + sections.rows.length;
-}
-
-async function timed(run: () => Promise<number>): Promise<{ median: number; p95: number; hits: number }> {
-  const times: number[] = [];
-  let hits = 0;
-  for (let index = 0; index < options.runs; index += 1) {
-    const began = performance.now();
-    hits = await run();
-    times.push(performance.now() - began);
+async function nodeSearch(json: string): Promise<TermFigures[]> {
+  const folder = new TempFolder();
+  const engine = new BetterSqliteEngine(folder.path);
+  try {
+    const bench = await searchBench(engine, new FileAssetReader(PUBLIC_DIR), JSON.parse(json));
+    return await bench.measure(options.runs);
+  } finally {
+    engine.closeAll();
+    folder.remove();
   }
-  times.sort((a, b) => a - b);
-  const at = (share: number): number => times[Math.min(times.length - 1, Math.floor(share * times.length))] ?? 0;
-  return { median: at(0.5), p95: at(0.95), hits };
 }
 
-console.log(`Catalogue: ${options.languages} languages x ${options.formulas} formulas x ${options.sections} sections; searching ${LANGUAGE}, ${options.runs} runs each`);
-for (const [kind, term] of Object.entries(TERMS)) {
-  const app = await timed(async () => {
-    const result = await search.term(term);
-    return result.groups.length + result.formulas.length + result.formulas_contents.length;
-  });
-  const scan = await timed(() => plainScan(db, term));
-  console.log(`\n${kind} term "${term}"`);
-  console.log(`  Search.term   median ${app.median.toFixed(1)} ms  p95 ${app.p95.toFixed(1)} ms  (${app.hits} hits)`);
-  console.log(`  plain LIKE    median ${scan.median.toFixed(1)} ms  p95 ${scan.p95.toFixed(1)} ms  (${scan.hits} rows)`);
-  console.log(`  ratio (median) ${(app.median / scan.median).toFixed(2)}`);
+function printSize(where: string, size: Size, figures: readonly TermFigures[]): void {
+  console.log(`\n${where}, ${label(size)} formulas x ${options.sections} sections (searching ${SEARCH_LANGUAGE}, ${options.runs} runs)`);
+  for (const figure of figures) {
+    console.log(
+      `  ${figure.kind.padEnd(9)} ${JSON.stringify(figure.term).padEnd(17)} p50 ${figure.p50.toFixed(1).padStart(6)} ms  p95 ${figure.p95.toFixed(1).padStart(6)} ms  (${figure.hits} hits)`,
+    );
+  }
+  const worst = Math.max(...figures.map((figure) => figure.p95));
+  console.log(`  worst p95 ${worst.toFixed(1)} ms (goal: at most 16 ms each, p50 and p95)`);
 }
-engine.closeAll();
-folder.remove();
+
+function printGrowth(where: string, bySize: Map<Size, TermFigures[]>): void {
+  const [five, one, eight] = SIZES.map((size) => bySize.get(size) ?? []);
+  console.log(`\n${where}: growth of each term's p50 (goal: at most 4 for four times the formulas, no worse than linear)`);
+  (one ?? []).forEach((base, index) => {
+    const grown = (eight ?? [])[index];
+    const wider = (five ?? [])[index];
+    if (!grown || !wider) return;
+    console.log(
+      `  ${JSON.stringify(base.term).padEnd(17)} 1 x 8,000 / 1 x 2,000 ${(grown.p50 / base.p50).toFixed(2).padStart(5)}   5 x 2,000 / 1 x 2,000 ${(wider.p50 / base.p50).toFixed(2).padStart(5)}`,
+    );
+  });
+}
+
+const packages = new Map(SIZES.map((size) => [size, [...syntheticPackageJson({ ...size, sections: options.sections, seed: options.seed })].join('')]));
+
+const node = new Map<Size, TermFigures[]>();
+for (const size of SIZES) {
+  node.set(size, await nodeSearch(packages.get(size) ?? ''));
+  printSize('Node (better-sqlite3)', size, node.get(size) ?? []);
+}
+printGrowth('Node', node);
+
+if (!nodeOnly) {
+  const browser = new Map<Size, TermFigures[]>();
+  for (const size of SIZES) {
+    browser.set(size, await browserSearch(packages.get(size) ?? '', options.runs));
+    printSize('Browser (sqlite-wasm worker, Chromium)', size, browser.get(size) ?? []);
+  }
+  printGrowth('Browser', browser);
+}

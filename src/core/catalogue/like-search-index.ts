@@ -67,13 +67,18 @@ export class LikeSearchIndex implements SearchIndex {
   async formulasSections(scope: SearchScope, filter: ResolvedFilter): Promise<SectionHit[]> {
     const extra = filterClause(scope, filter);
     // Sections join by id alone; grouping keeps one hit per formula and section even if two
-    // templates share a section id. The user's formulas are gathered once, as above.
+    // templates share a section id. The walk starts from the searchable sections of the language and
+    // reaches their texts through the key of the texts' table, so only those texts are read and
+    // matched, never another language's or an unsearchable section's. CROSS JOIN keeps SQLite to that
+    // order, which it would not pick by itself with no statistics on the tables, and the "+" keeps it
+    // from looking up every formula of the user under every section instead (templates x formulas).
+    // The user's formulas are gathered once, as above.
     const rows = await this.query(
-      'SELECT f.name AS name, MIN(ts.name) AS section, f.id AS id FROM formula_templatesection fts ' +
-        'JOIN formula f ON f.id = fts.formulaid AND f.languageid = ? AND f.status = 1 ' +
-        'JOIN template_section ts ON ts.id = fts.templatesectionid AND ts.languageid = ? AND ts.searchable = 1 ' +
-        'WHERE fts.languageid = ? AND fts.content LIKE ? ' +
-        'AND f.id IN (SELECT fg.formulaid FROM formula_group fg JOIN user_group ug ON ug.groupid = fg.groupid ' +
+      'SELECT f.name AS name, MIN(ts.name) AS section, f.id AS id FROM template_section ts ' +
+        'CROSS JOIN formula_templatesection fts ON fts.templatesectionid = ts.id AND fts.languageid = ? ' +
+        'CROSS JOIN formula f ON f.id = fts.formulaid AND f.languageid = ? AND f.status = 1 ' +
+        'WHERE ts.languageid = ? AND ts.searchable = 1 AND fts.content LIKE ? ' +
+        'AND +f.id IN (SELECT fg.formulaid FROM formula_group fg JOIN user_group ug ON ug.groupid = fg.groupid ' +
         'JOIN "group" g ON g.id = fg.groupid AND g.languageid = ? AND g.status = 1 ' +
         'WHERE fg.languageid = ? AND ug.userid = ?)' +
         extra.sql +

@@ -39,9 +39,9 @@ export class Search {
     return scope ? this.index.formulasSections(scope, resolveFilter(filter)) : Promise.resolve([]);
   }
 
+  /** The queries go out together, so the database answers them in one round trip. */
   async formulasAndSections(term: string, filter?: SearchFilter): Promise<FormulaSearchResult> {
-    const formulas = await this.formulas(term, filter);
-    const formulas_contents = await this.formulasSections(term, filter);
+    const [formulas, formulas_contents] = await Promise.all([this.formulas(term, filter), this.formulasSections(term, filter)]);
     return { formulas, formulas_contents };
   }
 
@@ -58,8 +58,7 @@ export class Search {
   }
 
   async term(term: string): Promise<SearchResult> {
-    const groups = await this.groups(term);
-    const { formulas, formulas_contents } = await this.formulasAndSections(term);
+    const [groups, { formulas, formulas_contents }] = await Promise.all([this.groups(term), this.formulasAndSections(term)]);
     return { groups, formulas, formulas_contents };
   }
 

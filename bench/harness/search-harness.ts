@@ -1,0 +1,21 @@
+import { WorkerSqliteEngine } from '../../src/platform/web/worker-sqlite-engine';
+import { FetchAssetReader } from '../../src/platform/web/fetch-asset-reader';
+import { searchBench, type TermFigures } from '../search-run';
+
+declare global {
+  interface Window {
+    runSearchBenchmark?: (packageUrl: string, runs: number) => Promise<TermFigures[]>;
+  }
+}
+
+/** Installs the package into the app's worker and times Search.term from the page, as the screens call it. */
+window.runSearchBenchmark = async (packageUrl, runs) => {
+  const pkg: unknown = await (await fetch(packageUrl)).json();
+  const engine = new WorkerSqliteEngine();
+  try {
+    const bench = await searchBench(engine, new FetchAssetReader(`${location.origin}/`), pkg);
+    return await bench.measure(runs);
+  } finally {
+    engine.terminate();
+  }
+};

@@ -1,0 +1,73 @@
+import { AppState } from '../src/core/app/app-state';
+import { ActiveUserState } from '../src/core/catalogue/active-user-state';
+import { Search } from '../src/core/catalogue/search';
+import { User } from '../src/core/catalogue/user';
+import type { AssetReader, SqlEngine } from '../src/core/ports';
+import { installWorld } from './install-world';
+
+/*
+ * What the search benchmark runs, alike in Node and in the browser: the app's install of a package,
+ * a user interested in every group of the language, and Search.term for the terms as a user types
+ * them, one keystroke after another. The catalogue searches from the third character on.
+ */
+
+export const SEARCH_LANGUAGE = 'en-GB';
+
+/** A selective term (one active ingredient in twenty) and a common one (a phrase of most method texts). */
+export const TYPED_TERMS = {
+  selective: ['spi', 'spir', 'spiro', 'spironolactone'],
+  common: ['app', 'appl', 'apply', 'apply a'],
+} as const;
+
+export interface TermFigures {
+  readonly kind: string;
+  readonly term: string;
+  readonly p50: number;
+  readonly p95: number;
+  readonly hits: number;
+}
+
+export interface SearchBench {
+  /** Runs each typed term `runs` times, in turn, as keystrokes would. */
+  measure(runs: number): Promise<TermFigures[]>;
+}
+
+function percentile(sorted: readonly number[], share: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? 0;
+}
+
+export async function searchBench(engine: SqlEngine, assets: AssetReader, pkg: unknown): Promise<SearchBench> {
+  const world = installWorld(engine, assets, () => Promise.resolve(pkg));
+  const db = await world.databaseConfig.getDB();
+  await world.update.checkUpdate();
+  const userId = (await db.insert('user', { languageid: SEARCH_LANGUAGE, name: 'Bench User', email: '', specialtyid: 0 })) ?? 1;
+  await db.executeQuery('INSERT OR IGNORE INTO user_group (userid, groupid) SELECT ?, id FROM "group" WHERE languageid = ?', [userId, SEARCH_LANGUAGE]);
+  const state = new AppState('web', () => Promise.resolve('wifi'));
+  state.set('activeUser', new User({ id: userId, languageid: SEARCH_LANGUAGE, applanguageid: SEARCH_LANGUAGE, name: 'Bench User' }));
+  const search = new Search({ databaseConfig: world.databaseConfig, currentLanguage: () => SEARCH_LANGUAGE, activeUser: new ActiveUserState(state) });
+
+  return {
+    async measure(runs) {
+      const times = new Map<string, number[]>();
+      const hits = new Map<string, number>();
+      // Round after round of the whole typing, so that no term is measured only warm.
+      for (let round = 0; round < runs; round += 1) {
+        for (const terms of Object.values(TYPED_TERMS)) {
+          for (const term of terms) {
+            const began = performance.now();
+            const result = await search.term(term);
+            const spent = performance.now() - began;
+            times.set(term, [...(times.get(term) ?? []), spent]);
+            hits.set(term, result.groups.length + result.formulas.length + result.formulas_contents.length);
+          }
+        }
+      }
+      return Object.entries(TYPED_TERMS).flatMap(([kind, terms]) =>
+        terms.map((term) => {
+          const sorted = [...(times.get(term) ?? [])].sort((a, b) => a - b);
+          return { kind, term, p50: percentile(sorted, 0.5), p95: percentile(sorted, 0.95), hits: hits.get(term) ?? 0 };
+        }),
+      );
+    },
+  };
+}
