@@ -4,6 +4,7 @@ import { Database } from '../src/core/db/database';
 import { DatabaseConfigFactory } from '../src/core/db/database-config-factory';
 import { Update } from '../src/core/content/update';
 import type { AssetReader, DiagnosticLog, ProgressOptions, ProgressOverlay, SqlEngine } from '../src/core/ports';
+import type { WsData } from '../src/core/api/ws-data';
 import { readBuildSettings } from '../src/build-settings';
 
 /** Counts what the install asks of the overlay and passes it on to a real one, when given. */
@@ -33,14 +34,15 @@ export class CountingProgress implements ProgressOverlay {
 
 const quietLog: DiagnosticLog = { info: () => undefined, error: () => undefined };
 
+export type ContentSource = (databaseConfig: DatabaseConfigFactory) => Pick<WsData, 'getLastVersion' | 'getUpdate'>;
+
+/** A package already in memory, offered as version 1. */
+export const packageInMemory =
+  (pkg: unknown): ContentSource =>
+  () => ({ getLastVersion: () => Promise.resolve(1), getUpdate: () => Promise.resolve(pkg) });
+
 /** The app's own install path over an engine: a fresh database, then `Update.checkUpdate` of a package. */
-export function installWorld(
-  engine: SqlEngine,
-  assets: AssetReader,
-  download: () => Promise<unknown>,
-  overlay?: ProgressOverlay,
-  onProgress?: () => void,
-) {
+export function installWorld(engine: SqlEngine, assets: AssetReader, source: ContentSource, overlay?: ProgressOverlay, onProgress?: () => void) {
   const settings = readBuildSettings({ VITE_WS_URL: 'http://127.0.0.1:9/api/', VITE_SET_DATABASE_GLOBAL: 'false' });
   const state = new AppState('web', () => Promise.resolve('wifi'));
   const database = new Database({
@@ -57,7 +59,7 @@ export function installWorld(
   const update = new Update({
     databaseConfig,
     account: { token: () => Promise.resolve() },
-    data: { getLastVersion: () => Promise.resolve(1), getUpdate: download },
+    data: source(databaseConfig),
     news: { getFiltred: () => Promise.resolve([]) },
     progress,
     config: createConfig(settings),

@@ -3,7 +3,7 @@ import { ActiveUserState } from '../src/core/catalogue/active-user-state';
 import { Search } from '../src/core/catalogue/search';
 import { User } from '../src/core/catalogue/user';
 import type { AssetReader, SqlEngine } from '../src/core/ports';
-import { installWorld } from './install-world';
+import { installWorld, packageInMemory } from './install-world';
 
 /*
  * What the search benchmark runs, alike in Node and in the browser: the app's install of a package,
@@ -37,7 +37,7 @@ function percentile(sorted: readonly number[], share: number): number {
 }
 
 export async function searchBench(engine: SqlEngine, assets: AssetReader, pkg: unknown): Promise<SearchBench> {
-  const world = installWorld(engine, assets, () => Promise.resolve(pkg));
+  const world = installWorld(engine, assets, packageInMemory(pkg));
   const db = await world.databaseConfig.getDB();
   await world.update.checkUpdate();
   const userId = (await db.insert('user', { languageid: SEARCH_LANGUAGE, name: 'Bench User', email: '', specialtyid: 0 })) ?? 1;

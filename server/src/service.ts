@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { requireBranch, requireToken } from './auth/access';
@@ -89,6 +90,8 @@ export function buildService(options: ServiceOptions): FastifyInstance {
   // Every body is JSON; anything else is answered 415 instead of reaching the schemas as a string.
   app.removeContentTypeParser('text/plain');
   installErrorReplies(app);
+  // A content package is tens of megabytes of repetitive JSON; a web server sends it compressed.
+  void app.register(compress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] });
   void app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && isLoopbackOrigin(origin)),
     methods: ['GET', 'POST', 'PUT', 'OPTIONS'],
