@@ -4,6 +4,9 @@ import vue from '@vitejs/plugin-vue';
 import { missingBuildSettings, readBuildSettings } from './src/build-settings.ts';
 import { offlineWebApp } from './scripts/offline-web-app.ts';
 
+/** One Ionic component's own module, which only defines and exports its element. */
+const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+
 export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, 'config', 'VITE_');
   if (command === 'build' && mode === 'production') {
@@ -22,6 +25,10 @@ export default defineConfig(({ mode, command }) => {
     build: {
       target: 'es2022',
       rollupOptions: {
+        // Each of Ionic's component modules defines its element class at load; the package does not
+        // declare them free of side effects, so every component would be bundled whether the app uses
+        // it or not. Only the modules the app imports (and the components they need) are kept.
+        treeshake: { moduleSideEffects: [{ test: IONIC_COMPONENT_MODULE, sideEffects: false }] },
         input: {
           main: 'index.html',
           ...(mode === 'production' ? {} : { 'db-harness': 'e2e/harness/db-harness.html' }),
