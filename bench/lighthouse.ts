@@ -1,0 +1,75 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startService } from '../server/src/service';
+import { loadSettings } from '../server/src/settings/settings';
+import { CHROMIUM_PATH, ROOT, chromiumSandbox } from './browser-page';
+import { startStaticHost } from './static-host';
+import { APP_OUT, STARTER_OUT, buildApp, buildStarter } from './startup-builds';
+
+/*
+ * Lighthouse's mobile audit (its own simulated slow phone and network) of the app's first start and
+ * of a bare Ionic + Vue page built in the same run, both served compressed with hashed assets cached
+ * for good. Prints the four category scores of each; never fails on a score. Lighthouse is pinned at
+ * 12.2.3, the last line that runs on Node 20.
+ *   npm run bench:lighthouse
+ */
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+const LIGHTHOUSE = path.join(ROOT, 'node_modules/lighthouse/cli/index.js');
+
+interface Report {
+  categories: Record<(typeof CATEGORIES)[number], { score: number | null }>;
+  audits: Record<string, { score: number | null; title: string; displayValue?: string }>;
+}
+
+/** Runs the CLI beside this process, which keeps serving the page meanwhile. */
+async function audit(url: string, folder: string, name: string): Promise<Report> {
+  const output = path.join(folder, `${name}.json`);
+  // Chromium's sandbox cannot start as root; everyone else keeps it.
+  const flags = ['--headless=new', ...(chromiumSandbox ? [] : ['--no-sandbox'])].join(' ');
+  await promisify(execFile)(
+    process.execPath,
+    [LIGHTHOUSE, url, '--output=json', `--output-path=${output}`, `--chrome-flags=${flags}`, `--only-categories=${CATEGORIES.join(',')}`, '--quiet'],
+    { env: { ...process.env, CHROME_PATH: CHROMIUM_PATH } },
+  );
+  return JSON.parse(readFileSync(output, 'utf8')) as Report;
+}
+
+function scores(report: Report): string {
+  return CATEGORIES.map((category) => `${category} ${Math.round((report.categories[category].score ?? 0) * 100)}`).join('  ');
+}
+
+/** The audits that cost the app points, worst first, to say what to look at. */
+function failing(report: Report): string[] {
+  return Object.values(report.audits)
+    .filter((entry) => entry.score !== null && entry.score < 0.9)
+    .sort((a, b) => (a.score ?? 0) - (b.score ?? 0))
+    .slice(0, 8)
+    .map((entry) => `${entry.title}${entry.displayValue ? ` (${entry.displayValue})` : ''}`);
+}
+
+const folder = mkdtempSync(path.join(os.tmpdir(), 'lumvar-lighthouse-'));
+const service = await startService({ dbPath: path.join(folder, 'service.db'), settings: loadSettings(), port: 0 });
+try {
+  await buildApp(service.url);
+  await buildStarter();
+  const app = await startStaticHost(APP_OUT);
+  const starter = await startStaticHost(STARTER_OUT);
+  try {
+    const appReport = await audit(`${app.origin}/`, folder, 'app');
+    const starterReport = await audit(`${starter.origin}/`, folder, 'starter');
+    console.log('Lighthouse 12.2.3, mobile (goal for the app: performance at least 95, accessibility 100)');
+    console.log(`  app       ${scores(appReport)}`);
+    console.log(`  starter   ${scores(starterReport)}`);
+    console.log('\nthe app loses points on:');
+    for (const line of failing(appReport)) console.log(`  - ${line}`);
+  } finally {
+    await app.close();
+    await starter.close();
+  }
+} finally {
+  await service.close();
+  rmSync(folder, { recursive: true, force: true });
+}
