@@ -1,21 +1,13 @@
 import { createApp, defineComponent, h } from 'vue';
-import { IonicVue, IonApp, IonContent, IonHeader, IonPage, IonRouterOutlet, IonTitle, IonToolbar } from '@ionic/vue';
+import { IonicVue, IonApp, IonRouterOutlet } from '@ionic/vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+import Home from './home';
 
 /* The blank Ionic + Vue starter: an app shell, a router and one page with a title bar. */
-
-const Home = defineComponent({
-  name: 'StarterHome',
-  setup: () => () =>
-    h(IonPage, null, () => [
-      h(IonHeader, null, () => h(IonToolbar, null, () => h(IonTitle, null, () => 'Blank'))),
-      h(IonContent, { class: 'ion-padding' }, () => h('p', null, 'Ready to create an app?')),
-    ]),
-});
 
 const router = createRouter({ history: createWebHistory('/'), routes: [{ path: '/', component: Home }] });
 const App = defineComponent({ name: 'StarterApp', setup: () => () => h(IonApp, null, () => h(IonRouterOutlet)) });
