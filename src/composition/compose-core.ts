@@ -60,6 +60,9 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
     ...(io.exposeHandle ? { exposeHandle: io.exposeHandle } : {}),
   });
   const databaseConfig = new DatabaseConfigFactory(database, state);
+  // A start after the terms were accepted needs the database for its first screen: it opens while the
+  // translations load and the screens mount. A first start shows the terms first and opens it then.
+  if (preferences.get('terms_accepted') === true) databaseConfig.getDB().catch(() => undefined);
   const activeUser = new ActiveUserState(state);
   const clients = webServiceClients({
     config,

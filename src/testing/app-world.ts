@@ -1,7 +1,7 @@
 import { readBuildSettings, type BuildSettings } from '../build-settings';
 import { composeCore, type CoreServices, type PlatformAdapters } from '../composition/compose-core';
 import { User } from '../core/catalogue/user';
-import type { DeviceInformation, NetworkType } from '../core/ports';
+import type { DeviceInformation, NetworkType, SqlEngine } from '../core/ports';
 import type { AppEventName } from '../core/app/app-events';
 import { FakePushService } from '../platform/memory/fake-push-service';
 import { FakeLifecycle, ShellRecorder } from '../platform/memory/fake-shell';
@@ -34,9 +34,15 @@ export interface AppWorldOptions {
   readonly network?: NetworkType;
   /** Stored preferences of an earlier run. */
   readonly stored?: Readonly<Record<string, unknown>>;
+  /** Holds every opening of the database file until it settles, as a slow wasm download would. */
+  readonly databaseOpens?: Promise<void>;
 }
 
 const device: DeviceInformation = { describe: () => Promise.resolve(undefined), screenSize: () => '360x640' };
+
+function heldEngine(engine: SqlEngine, opens: Promise<void>): SqlEngine {
+  return { open: async (fileName, openOptions) => (await opens, engine.open(fileName, openOptions)) };
+}
 
 /**
  * The whole app as `composeCore` builds it, over a real database file in `folder`, the real stand-in
@@ -79,7 +85,7 @@ export async function appWorld(folder: TempFolder, serviceUrl: string, options: 
   const navigated: string[] = [];
   const platform: PlatformAdapters = {
     platform: webPlatform,
-    engine,
+    engine: options.databaseOpens ? heldEngine(engine, options.databaseOpens) : engine,
     assets: new FileAssetReader(PUBLIC_DIR),
     preferenceStore: store,
     network: { currentType: () => Promise.resolve(network.type) },
@@ -152,8 +158,10 @@ export async function appWorld(folder: TempFolder, serviceUrl: string, options: 
     async setting(name: string) {
       return (await rows('SELECT value FROM settings WHERE name = ?', [name]))[0]?.['value'];
     },
+    /** What an acceptance stores: the settings row and its mirror in the preferences. */
     async acceptTerms(): Promise<void> {
       await (await db()).insert('settings', { name: 'terms_accepted', value: '1' }, true);
+      await core.preferences.set('terms_accepted', true);
     },
     /** Stores the active profile and makes it the shared active user. */
     async storeUser(fields: Partial<Pick<User, 'name' | 'email' | 'specialtyid' | 'apiuserid'>>): Promise<User> {

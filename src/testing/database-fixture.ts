@@ -71,6 +71,9 @@ export function databaseFixture(options: DatabaseFixtureOptions) {
 
 /** Serves a schema file built in the test instead of the shipped one. */
 export class SchemaAssets implements AssetReader {
+  /** How many times the file was asked for. */
+  reads = 0;
+
   constructor(private text: string | undefined) {}
 
   serve(text: string | undefined): void {
@@ -78,6 +81,7 @@ export class SchemaAssets implements AssetReader {
   }
 
   readText(): Promise<string> {
+    this.reads += 1;
     return this.text === undefined ? Promise.reject(new Error('ENOENT: no such file')) : Promise.resolve(this.text);
   }
 }

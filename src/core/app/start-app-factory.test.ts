@@ -73,6 +73,29 @@ describe('StartAppFactory.checkAppStart at a first start', () => {
     expect(w.state.get('HasNewContentToSee')).toBe(true);
   });
 
+  it('shows the terms without waiting for the database, and the acceptance waits for it', async () => {
+    let open: () => void = () => undefined;
+    const w = await world({ databaseOpens: new Promise<void>((resolve) => (open = resolve)) });
+    await w.startApp.checkAppStart();
+    expect([w.terms.shown, w.ui.busyShown]).toEqual([1, false]);
+
+    const accepting = w.termsOfUse.accept(() => undefined);
+    await settle();
+    expect(w.ui.busyShown).toBe(true);
+    open();
+    expect(await accepting).toBe(true);
+    await until(() => w.navigated.length > 0, 'the first screen');
+    expect(await w.setting('terms_accepted')).toBe('1');
+  });
+
+  it('asks again where only the settings row, not its mirror in the preferences, holds an acceptance', async () => {
+    const w = await world();
+    await (await w.db()).insert('settings', { name: 'terms_accepted', value: '1' });
+    await w.startApp.checkAppStart();
+    expect(w.terms.shown).toBe(1);
+    expect(w.transport.count('Data/GetUpdate')).toBe(0);
+  });
+
   describe('over the mobile network', () => {
     async function atTheCellularDialog(w: AppWorld): Promise<void> {
       await w.acceptTerms();
@@ -220,7 +243,8 @@ describe('StartAppFactory.checkAppStart at a first start', () => {
   });
 
   it('when the terms cannot be read, keeps the busy indicator and tries again after 1000 ms', async () => {
-    const w = await world();
+    // Accepted once by the preferences' account, so the settings row decides.
+    const w = await world({ stored: { terms_accepted: true } });
     const db = await w.db();
     await db.executeQuery('ALTER TABLE settings RENAME TO settings_away');
     void w.startApp.checkAppStart();

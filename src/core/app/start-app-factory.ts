@@ -124,6 +124,13 @@ export class StartAppFactory implements StartCheck {
 
   private async checkOnce(afterInstall: boolean): Promise<Next> {
     const { deps } = this;
+    if (!afterInstall && this.termsNeverAccepted()) {
+      // The terms were never accepted here, so the dialog comes first and needs no database: it shows
+      // while the database opens behind it, and the acceptance waits for the database if it must.
+      deps.databaseConfig.getDB().catch((error: unknown) => deps.log.error('err abrir banco app', error));
+      deps.terms.onShow().catch((error: unknown) => deps.log.error('The terms dialog could not be shown', error));
+      return 'stop';
+    }
     deps.busy.show();
     let db: DatabaseHandle;
     try {
@@ -171,6 +178,15 @@ export class StartAppFactory implements StartCheck {
 
     await this.openFirstScreen();
     return 'stop';
+  }
+
+  /**
+   * Known from the stored preferences alone, which are in memory before the first screen: the
+   * acceptance is mirrored there when it is stored, so a device without it has not accepted. With
+   * more than one language offered the language is chosen first, from the stored profile.
+   */
+  private termsNeverAccepted(): boolean {
+    return this.deps.config.SupportedLanguages.length === 1 && this.deps.preferences.get('terms_accepted') !== true;
   }
 
   /** With one offered language there is nothing to choose; otherwise the stored profile must have one. */

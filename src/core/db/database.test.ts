@@ -60,8 +60,10 @@ const schemaStatements = new Set([
 ]);
 
 describe('Database first start', () => {
-  it('creates every table, runs the creation scripts and upgrades to version 4', async () => {
-    const { statements } = await openOnce();
+  it('creates every table, runs the creation scripts and upgrades to version 4, reading the schema file once', async () => {
+    const assets = new SchemaAssets(shippedText);
+    const { statements } = await openOnce(assets);
+    expect(assets.reads).toBe(1);
 
     const tables = inspect((db) =>
       (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[]).map(

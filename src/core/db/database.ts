@@ -28,6 +28,8 @@ export interface DatabaseDependencies {
  */
 export class Database {
   private handle: DatabaseHandle | undefined;
+  /** Read once for the creation and the upgrade check alike; a failed read is read again next time. */
+  private schema: Promise<SchemaFile> | undefined;
   private upgradeChecked = false;
   private exposeWhenReady = false;
 
@@ -77,7 +79,15 @@ export class Database {
     return handle;
   }
 
-  private async readSchema(): Promise<SchemaFile> {
+  private readSchema(): Promise<SchemaFile> {
+    this.schema ??= this.readSchemaFile().catch((error: unknown) => {
+      this.schema = undefined;
+      throw error;
+    });
+    return this.schema;
+  }
+
+  private async readSchemaFile(): Promise<SchemaFile> {
     let text: string;
     try {
       text = await this.deps.assets.readText(SCHEMA_FILE_PATH);

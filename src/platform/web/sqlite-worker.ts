@@ -166,6 +166,10 @@ scope.addEventListener('unhandledrejection', (event) => {
   scope.postMessage({ crashed: true, message: reason instanceof Error ? reason.message : String(reason) });
 });
 
+// The wasm is fetched and compiled as soon as the worker runs, not when the first request arrives; a
+// failure to load reaches the requests, which wait on the same load.
+loadSqlite().catch(() => undefined);
+
 scope.addEventListener('message', (event) => {
   const request = event.data;
   queue = queue.then(() => serve(request));

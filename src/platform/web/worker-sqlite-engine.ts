@@ -1,3 +1,4 @@
+import wasmAddress from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import type { SqlConnection, SqlEngine, SqlOpenOptions, SqlOutcome, SqlStatement } from '../../core/ports';
 import type {
   WorkerAnswer,
@@ -50,8 +51,23 @@ function requestError(failure: WorkerFailure): Error {
 
 export type WorkerStarter = () => Worker;
 
+/**
+ * Asks for the wasm while the worker's own script downloads: the worker's request for it then finds
+ * it in the HTTP cache, or joins the request under way, instead of starting only once the script runs.
+ */
+function preloadWasm(): void {
+  if (typeof document === 'undefined' || document.querySelector(`link[rel="preload"][href="${wasmAddress}"]`)) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'fetch';
+  link.crossOrigin = 'anonymous';
+  link.href = wasmAddress;
+  document.head.append(link);
+}
+
 /** Vite bundles the worker and the wasm it loads as their own files, out of the main chunk. */
 export function startSqliteWorker(): Worker {
+  preloadWasm();
   return new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' });
 }
 
