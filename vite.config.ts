@@ -3,6 +3,9 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { missingBuildSettings, readBuildSettings } from './src/build-settings.ts';
 import { offlineWebApp } from './scripts/offline-web-app.ts';
+import { preloadFirstScreenModules } from './scripts/preload-first-screen-modules.ts';
+import { createConfig } from './src/core/app/config.ts';
+import { languageFilePath } from './src/core/i18n/translation-file.ts';
 
 /** One Ionic component's own module, which only defines and exports its element. */
 const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
@@ -16,7 +19,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [vue(), offlineWebApp(readBuildSettings(env).appName)],
+    plugins: [vue(), offlineWebApp(readBuildSettings(env).appName), preloadFirstScreenModules(languageFilePath(createConfig(readBuildSettings(env)).DefaultLanguage))],
     envDir: 'config',
     // The wasm build of SQLite is loaded only inside its worker; pre-bundling would break its
     // relative loading of the .wasm file and drag it into the first screen's chunk.

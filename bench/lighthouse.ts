@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startService } from '../server/src/service';
@@ -51,6 +51,9 @@ function failing(report: Report): string[] {
 }
 
 const folder = mkdtempSync(path.join(os.tmpdir(), 'lumvar-lighthouse-'));
+/** The whole reports stay here for a closer look. */
+const REPORTS = path.join(ROOT, 'bench/out/lighthouse');
+mkdirSync(REPORTS, { recursive: true });
 const service = await startService({ dbPath: path.join(folder, 'service.db'), settings: loadSettings(), port: 0 });
 try {
   await buildApp(service.url);
@@ -58,12 +61,12 @@ try {
   const app = await startStaticHost(APP_OUT);
   const starter = await startStaticHost(STARTER_OUT);
   try {
-    const appReport = await audit(`${app.origin}/`, folder, 'app');
-    const starterReport = await audit(`${starter.origin}/`, folder, 'starter');
+    const appReport = await audit(`${app.origin}/`, REPORTS, 'app');
+    const starterReport = await audit(`${starter.origin}/`, REPORTS, 'starter');
     console.log('Lighthouse 12.2.3, mobile (goal for the app: performance at least 95, accessibility 100)');
     console.log(`  app       ${scores(appReport)}`);
     console.log(`  starter   ${scores(starterReport)}`);
-    console.log('\nthe app loses points on:');
+    console.log(`\nreports in ${path.relative(ROOT, REPORTS)}/; the app loses points on:`);
     for (const line of failing(appReport)) console.log(`  - ${line}`);
   } finally {
     await app.close();
