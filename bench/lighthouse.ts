@@ -14,7 +14,9 @@ import { APP_OUT, STARTER_OUT, buildApp, buildStarter } from './startup-builds';
  * of a bare Ionic + Vue page built in the same run, both served compressed with hashed assets cached
  * for good. Prints the four category scores of each; never fails on a score. Lighthouse is pinned at
  * 12.2.3, the last line that runs on Node 20.
- *   npm run bench:lighthouse
+ * With --without-wasm it audits the app a second time with the SQLite wasm refused, which tells what
+ * that download, started while the first screen loads, costs the scores.
+ *   npm run bench:lighthouse [-- --without-wasm]
  */
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const LIGHTHOUSE = path.join(ROOT, 'node_modules/lighthouse/cli/index.js');
@@ -25,13 +27,13 @@ interface Report {
 }
 
 /** Runs the CLI beside this process, which keeps serving the page meanwhile. */
-async function audit(url: string, folder: string, name: string): Promise<Report> {
+async function audit(url: string, folder: string, name: string, extra: readonly string[] = []): Promise<Report> {
   const output = path.join(folder, `${name}.json`);
   // Chromium's sandbox cannot start as root; everyone else keeps it.
   const flags = ['--headless=new', ...(chromiumSandbox ? [] : ['--no-sandbox'])].join(' ');
   await promisify(execFile)(
     process.execPath,
-    [LIGHTHOUSE, url, '--output=json', `--output-path=${output}`, `--chrome-flags=${flags}`, `--only-categories=${CATEGORIES.join(',')}`, '--quiet'],
+    [LIGHTHOUSE, url, '--output=json', `--output-path=${output}`, `--chrome-flags=${flags}`, `--only-categories=${CATEGORIES.join(',')}`, '--quiet', ...extra],
     { env: { ...process.env, CHROME_PATH: CHROMIUM_PATH } },
   );
   return JSON.parse(readFileSync(output, 'utf8')) as Report;
@@ -66,6 +68,11 @@ try {
     console.log('Lighthouse 12.2.3, mobile (goal for the app: performance at least 95, accessibility 100)');
     console.log(`  app       ${scores(appReport)}`);
     console.log(`  starter   ${scores(starterReport)}`);
+    if (process.argv.includes('--without-wasm')) {
+      // What the database engine's download costs the first start's scores: the same audit with it refused.
+      const withoutWasm = await audit(`${app.origin}/`, REPORTS, 'app-without-wasm', ['--blocked-url-patterns=*.wasm']);
+      console.log(`  app, SQLite wasm refused   ${scores(withoutWasm)}`);
+    }
     console.log(`\nreports in ${path.relative(ROOT, REPORTS)}/; the app loses points on:`);
     for (const line of failing(appReport)) console.log(`  - ${line}`);
   } finally {

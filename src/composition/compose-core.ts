@@ -61,11 +61,8 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
   });
   const databaseConfig = new DatabaseConfigFactory(database, state);
   // A start after the terms were accepted needs the database for its first screen: it opens while the
-  // translations load and the screens mount. A start before that shows the terms first, and the start
-  // check opens the database once they are on screen, so that the wasm download leaves the first
-  // screen's files the whole line.
-  const termsAccepted = preferences.get('terms_accepted') === true;
-  if (termsAccepted) databaseConfig.getDB().catch(() => undefined);
+  // translations load and the screens mount. A first start shows the terms without it.
+  if (preferences.get('terms_accepted') === true) databaseConfig.getDB().catch(() => undefined);
   const activeUser = new ActiveUserState(state);
   const clients = webServiceClients({
     config,
@@ -180,7 +177,7 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
     feedback: { hideBusy: () => ui.busy.hide(), hideProgress: () => ui.progress.hide() },
     navigator: ui.navigator,
     settings: databaseConfig,
-    openDatabase: () => (termsAccepted ? databaseConfig.getDB() : Promise.resolve()),
+    openDatabase: () => databaseConfig.getDB(),
     currentPath: adapters.currentPath,
     collaborators,
   });

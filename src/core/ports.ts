@@ -287,11 +287,8 @@ export interface Toasts {
 
 /** The terms of use dialog: at most one is shown. */
 export interface TermsDialog {
-  /**
-   * Opens the dialog (or shows the one being prepared or shown); completes once it has been hidden.
-   * `presented` is called once the dialog is on screen.
-   */
-  onShow(presented?: () => void): Promise<void>;
+  /** Opens the dialog (or shows the one being prepared or shown); completes once it has been hidden. */
+  onShow(): Promise<void>;
   /** Hides and discards the dialog, then completes the pending `onShow`. */
   onHide(): Promise<void>;
 }

@@ -125,11 +125,9 @@ export class StartAppFactory implements StartCheck {
   private async checkOnce(afterInstall: boolean): Promise<Next> {
     const { deps } = this;
     if (!afterInstall && this.termsNeverAccepted()) {
-      // The terms were never accepted here, so the dialog comes first and needs no database. The
-      // database opens behind it once it is on screen, so that its download does not slow the dialog
-      // down; the acceptance waits for the database if it must.
-      const openBehind = (): void => void deps.databaseConfig.getDB().catch((error: unknown) => deps.log.error('err abrir banco app', error));
-      deps.terms.onShow(openBehind).catch((error: unknown) => deps.log.error('The terms dialog could not be shown', error));
+      // The terms were never accepted here, so the dialog comes first and needs no database: it shows
+      // while the database opens, and the acceptance waits for the database if it must.
+      deps.terms.onShow().catch((error: unknown) => deps.log.error('The terms dialog could not be shown', error));
       return 'stop';
     }
     deps.busy.show();

@@ -33,7 +33,7 @@ export class TermModalFactory implements TermsDialog {
 
   constructor(private readonly deps: TermModalFactoryDependencies) {}
 
-  onShow(presented?: () => void): Promise<void> {
+  onShow(): Promise<void> {
     const { busy, log } = this.deps;
     // A caller that asked before keeps waiting for nothing: only the latest completion is kept.
     const completion = new Promise<void>((resolve, reject) => (this.pending = { resolve, reject }));
@@ -43,7 +43,7 @@ export class TermModalFactory implements TermsDialog {
     instance.then(
       (modal) => {
         busy.hide();
-        return modal.present().then(presented);
+        return modal.present();
       },
       (error: unknown) => {
         busy.hide();
