@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { missingBuildSettings, readBuildSettings } from './src/build-settings.ts';
 import { offlineWebApp } from './scripts/offline-web-app.ts';
 import { preloadFirstScreenModules } from './scripts/preload-first-screen-modules.ts';
-import { createConfig } from './src/core/app/config.ts';
+import { DEFAULT_LANGUAGE } from './src/core/app/default-language.ts';
 import { languageFilePath } from './src/core/i18n/translation-file.ts';
 
 /** One Ionic component's own module, which only defines and exports its element. */
@@ -19,7 +19,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [vue(), offlineWebApp(readBuildSettings(env).appName), preloadFirstScreenModules(languageFilePath(createConfig(readBuildSettings(env)).DefaultLanguage))],
+    plugins: [vue(), offlineWebApp(readBuildSettings(env).appName), preloadFirstScreenModules(languageFilePath(DEFAULT_LANGUAGE))],
     envDir: 'config',
     // The wasm build of SQLite is loaded only inside its worker; pre-bundling would break its
     // relative loading of the .wasm file and drag it into the first screen's chunk.

@@ -1,5 +1,6 @@
 import type { BuildSettings } from '../../build-settings';
 import { ABOUT_TEXT_EN_GB } from './about-text';
+import { DEFAULT_LANGUAGE } from './default-language';
 
 /** The build configuration: fixed for the life of the process. */
 export interface AppConfig {
@@ -61,7 +62,7 @@ export function createConfig(settings: BuildSettings, overrides: ConfigOverrides
     Password: settings.servicePassword,
     CompanyConfigName: settings.companyConfigName,
     GoogleAnalyticsID: settings.googleAnalyticsId,
-    DefaultLanguage: 'en-GB',
+    DefaultLanguage: DEFAULT_LANGUAGE,
     SupportedLanguages: ['en-GB'],
     InstalledLanguages: ['en-GB'],
     DefaultTimeFormat: 'yyyy-MM-dd HH:mm:ss.sss Z',
