@@ -22,6 +22,7 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as 
 const LIGHTHOUSE = path.join(ROOT, 'node_modules/lighthouse/cli/index.js');
 
 interface Report {
+  lighthouseVersion: string;
   categories: Record<(typeof CATEGORIES)[number], { score: number | null }>;
   audits: Record<string, { score: number | null; title: string; displayValue?: string }>;
 }
@@ -65,7 +66,7 @@ try {
   try {
     const appReport = await audit(`${app.origin}/`, REPORTS, 'app');
     const starterReport = await audit(`${starter.origin}/`, REPORTS, 'starter');
-    console.log('Lighthouse 12.2.3, mobile (goal for the app: performance at least 95, accessibility 100)');
+    console.log(`Lighthouse ${appReport.lighthouseVersion}, mobile (goal for the app: performance at least 95, accessibility 100)`);
     console.log(`  app       ${scores(appReport)}`);
     console.log(`  starter   ${scores(starterReport)}`);
     if (process.argv.includes('--without-wasm')) {
