@@ -5,6 +5,7 @@ import { GroupModel } from '../core/catalogue/group-model';
 import { NewsModel } from '../core/catalogue/news-model';
 import { Search } from '../core/catalogue/search';
 import { SpecialtyModel } from '../core/catalogue/specialty-model';
+import { UserFormulaChanges } from '../core/catalogue/user-formula-changes';
 import { UserModel } from '../core/catalogue/user-model';
 import type { Update } from '../core/content/update';
 import type { DatabaseConfigFactory } from '../core/db/database-config-factory';
@@ -19,6 +20,8 @@ export interface CatalogueComponents {
   readonly formulas: FormulaModel;
   readonly news: NewsModel;
   readonly search: Search;
+  /** Bookmark and view-count changes, for the screens that list the user's own formulas. */
+  readonly userFormulaChanges: UserFormulaChanges;
 }
 
 export interface CatalogueDependencies {
@@ -35,7 +38,8 @@ export interface CatalogueDependencies {
 export function catalogueComponents(deps: CatalogueDependencies): CatalogueComponents {
   const base = { databaseConfig: deps.databaseConfig, currentLanguage: deps.currentLanguage, log: deps.log };
   const { activeUser } = deps;
-  const users = new UserModel({ ...base, config: deps.config, activeUser, news: deps.update });
+  const userFormulaChanges = new UserFormulaChanges();
+  const users = new UserModel({ ...base, config: deps.config, activeUser, news: deps.update, changes: userFormulaChanges });
   return {
     activeUser,
     users,
@@ -44,5 +48,6 @@ export function catalogueComponents(deps: CatalogueDependencies): CatalogueCompo
     formulas: new FormulaModel({ ...base, timers: deps.timers }),
     news: new NewsModel(base),
     search: new Search({ databaseConfig: deps.databaseConfig, currentLanguage: deps.currentLanguage, activeUser }),
+    userFormulaChanges,
   };
 }

@@ -137,7 +137,7 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
   built.termsDialog = terms;
   const contentVersion = new ServiceContentVersionCheck(clients.account, clients.data, databaseConfig, log);
 
-  const viewLog = new ViewLog({ databaseConfig, config, clock: time, log });
+  const viewLog = new ViewLog({ databaseConfig, config, clock: time, log, changes: catalogue.userFormulaChanges });
   const navigationLog = new HistoryLogFactory({ databaseConfig, users: activeUser, clock: time, log, lifecycle: io.lifecycle });
   const logUpload = new SaveLogFactory({ state, users: activeUser, account: clients.account, formulas: clients.formulas, log });
   const push = new PushNotification({

@@ -5,6 +5,7 @@ import { databaseFixture, type TempFolder } from '../../testing/database-fixture
 import type { ActiveUserSource } from '../app/active-user';
 import type { Update } from '../content/update';
 import type { CatalogueDependencies } from './catalogue-dependencies';
+import { UserFormulaChanges } from './user-formula-changes';
 import { UserModel } from './user-model';
 
 type Row = Record<string, ColumnValue>;
@@ -70,6 +71,11 @@ export type CatalogueWorld = ReturnType<typeof catalogueWorld>;
 export const TEST_DEFAULT_LANGUAGE = 'en-GB';
 
 /** The user component over the world's database, with a news refresh that fetches nothing unless given one. */
-export function userModelFor(w: CatalogueWorld, activeUser: ActiveUserSource, news: Pick<Update, 'updateNews'> = { updateNews: () => Promise.resolve() }): UserModel {
-  return new UserModel({ ...w.deps, config: { DefaultLanguage: TEST_DEFAULT_LANGUAGE }, activeUser, news });
+export function userModelFor(
+  w: CatalogueWorld,
+  activeUser: ActiveUserSource,
+  news: Pick<Update, 'updateNews'> = { updateNews: () => Promise.resolve() },
+  changes: Pick<UserFormulaChanges, 'notify'> = new UserFormulaChanges(),
+): UserModel {
+  return new UserModel({ ...w.deps, config: { DefaultLanguage: TEST_DEFAULT_LANGUAGE }, activeUser, news, changes });
 }

@@ -25,11 +25,21 @@ export class UserLinks {
   async bookmarkFormula(user: UserKey, formulaID: string): Promise<boolean> {
     const db = await this.deps.databaseConfig.getDB();
     const bookmarked = await this.toggleWith(db, BOOKMARKS, user, formulaID);
-    // Only the latest change per formula is kept; the bookmark stands whether or not this write does.
+    this.noteBookmark(db, user, formulaID, bookmarked);
+    return bookmarked;
+  }
+
+  async removeBookmark(user: UserKey, formulaID: string): Promise<void> {
+    const db = await this.deps.databaseConfig.getDB();
+    await db.del(BOOKMARKS.table, { userid: user.id, [BOOKMARKS.itemColumn]: formulaID });
+    this.noteBookmark(db, user, formulaID, false);
+  }
+
+  /** Only the latest change per formula is kept; the bookmark stands whether or not this write does. */
+  private noteBookmark(db: DatabaseHandle, user: UserKey, formulaID: string, bookmarked: boolean): void {
     db.insert('bookmark_sync', { formulaid: formulaID, userid: user.id, bookmark: bookmarked ? 1 : 0, sync: 0 }, true).catch((error: unknown) =>
       this.deps.log.error('Could not note the bookmark change', error),
     );
-    return bookmarked;
   }
 
   async isBookmarked(user: UserKey, formulaID: string): Promise<boolean> {

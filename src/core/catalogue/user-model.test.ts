@@ -5,6 +5,7 @@ import { ActiveUserState } from './active-user-state';
 import { NoActiveUserError } from './catalogue-errors';
 import { TEST_DEFAULT_LANGUAGE, catalogueWorld, userModelFor, type CatalogueWorld } from './catalogue-test-world';
 import { User } from './user';
+import type { UserFormulaChange } from './user-formula-changes';
 import type { UserModel } from './user-model';
 
 let folder: TempFolder;
@@ -171,6 +172,32 @@ describe('UserModel bookmarks', () => {
     await vi.waitFor(async () =>
       expect(await w.rows('SELECT formulaid, userid, bookmark, sync FROM bookmark_sync')).toEqual([{ formulaid: 'F1', userid: 7, bookmark: 0, sync: 0 }]),
     );
+  });
+
+  it('removes a bookmark only ever: a second removal leaves it removed, and each change is told to the lists', async () => {
+    const changes: UserFormulaChange[] = [];
+    model = userModelFor(w, activeUser, undefined, { notify: (change) => changes.push(change) });
+    await model.bookmarkFormula(user, 'F1');
+    await model.bookmarkFormula({ id: 8 }, 'F1');
+    await model.removeBookmark(user, 'F1');
+    await model.removeBookmark(user, 'F1');
+    expect([await model.isBookmarked(user, 'F1'), await model.isBookmarked({ id: 8 }, 'F1')]).toEqual([false, true]);
+    await vi.waitFor(async () =>
+      expect(await w.rows('SELECT formulaid, userid, bookmark, sync FROM bookmark_sync ORDER BY userid')).toEqual([
+        { formulaid: 'F1', userid: 7, bookmark: 0, sync: 0 },
+        { formulaid: 'F1', userid: 8, bookmark: 1, sync: 0 },
+      ]),
+    );
+    expect(changes).toEqual(['bookmarks', 'bookmarks', 'bookmarks', 'bookmarks']);
+  });
+
+  it('tells the lists nothing when a toggle fails', async () => {
+    const changes: UserFormulaChange[] = [];
+    model = userModelFor(w, activeUser, undefined, { notify: (change) => changes.push(change) });
+    await (await w.db()).executeQuery('DROP TABLE user_formula');
+    await expect(model.bookmarkFormula(user, 'F1')).rejects.toBeInstanceOf(DatabaseError);
+    await expect(model.removeBookmark(user, 'F1')).rejects.toBeInstanceOf(DatabaseError);
+    expect(changes).toEqual([]);
   });
 
   it('keeps the bookmark when the change note cannot be written', async () => {

@@ -8,12 +8,15 @@ import { Formula } from './formula';
 import { Group } from './group';
 import { textOf, wholeNumberOf } from './row-values';
 import { User, splitFullName, type NameParts, type SpecialtyGroupCount, type UserKey } from './user';
+import type { UserFormulaChanges } from './user-formula-changes';
 import { UserLinks } from './user-links';
 
 export interface UserModelDependencies extends CatalogueDependencies {
   readonly config: Pick<AppConfig, 'DefaultLanguage'>;
   readonly activeUser: ActiveUserSource;
   readonly news: Pick<Update, 'updateNews'>;
+  /** Told of every bookmark change, for the lists of bookmarked formulas. */
+  readonly changes: Pick<UserFormulaChanges, 'notify'>;
 }
 
 /** The most-viewed list is this long at most. */
@@ -148,8 +151,19 @@ export class UserModel {
   }
 
   /** Sets or removes the bookmark; true when the formula is bookmarked afterwards. */
-  bookmarkFormula(user: UserKey, formulaID: string): Promise<boolean> {
-    return this.links.bookmarkFormula(user, formulaID);
+  async bookmarkFormula(user: UserKey, formulaID: string): Promise<boolean> {
+    const bookmarked = await this.links.bookmarkFormula(user, formulaID);
+    this.deps.changes.notify('bookmarks');
+    return bookmarked;
+  }
+
+  /**
+   * Removes the bookmark, if there is one: unlike the toggle, a second tap on a list that has not
+   * caught up yet never sets the bookmark again.
+   */
+  async removeBookmark(user: UserKey, formulaID: string): Promise<void> {
+    await this.links.removeBookmark(user, formulaID);
+    this.deps.changes.notify('bookmarks');
   }
 
   isBookmarked(user: UserKey, formulaID: string): Promise<boolean> {

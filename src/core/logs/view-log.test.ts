@@ -6,6 +6,7 @@ import { formatConfiguredTime } from '../app/configured-time';
 import { DatabaseConfigFactory } from '../db/database-config-factory';
 import { DatabaseError } from '../db/database-errors';
 import { testBuildSettings } from '../../testing/database-fixture';
+import type { UserFormulaChange } from '../catalogue/user-formula-changes';
 import { ViewLog } from './view-log';
 
 const config = createConfig(testBuildSettings);
@@ -18,11 +19,13 @@ function world() {
   const fixture = databaseFixture({ folder });
   const databaseConfig = new DatabaseConfigFactory(fixture.database, fixture.state);
   const time = new ManualTime(new Date('2026-03-01T10:00:00.250Z'));
-  const viewLog = new ViewLog({ databaseConfig, config, clock: time, log: fixture.log });
+  const changes: UserFormulaChange[] = [];
+  const viewLog = new ViewLog({ databaseConfig, config, clock: time, log: fixture.log, changes: { notify: (change) => changes.push(change) } });
   return {
     ...fixture,
     time,
     viewLog,
+    changes,
     databaseConfig,
     stamp: () => formatConfiguredTime(time.now(), config.DefaultTimeFormat),
     /** One opening of a formula's detail, as the detail screen does it. */
@@ -54,6 +57,8 @@ describe('ViewLog', () => {
     expect(again.count).toBe(2);
     expect(w.stamp()).not.toBe(first);
     expect(await w.rows()).toEqual([{ userid: 1, languageid: 'en-GB', formulaid: 'F1', count: 2, lastviewed: w.stamp() }]);
+    // The most-viewed list hears of each counted opening, and of nothing before the count is written.
+    expect(w.changes).toEqual(['views', 'views']);
   });
 
   it('counts each user and each language apart', async () => {
@@ -84,5 +89,6 @@ describe('ViewLog', () => {
     await expect(w.viewLog.select(1, 'en-GB', 'F2')).rejects.toBeInstanceOf(DatabaseError);
     await expect(record.addCount()).resolves.toBeUndefined();
     expect(w.log.texts('error')).toContain('The formula view could not be counted');
+    expect(w.changes).toEqual([]);
   });
 });

@@ -3,12 +3,15 @@ import { formatConfiguredTime } from '../app/configured-time';
 import type { DatabaseConfigFactory } from '../db/database-config-factory';
 import type { Clock, DiagnosticLog } from '../ports';
 import { wholeNumberOf } from '../catalogue/row-values';
+import type { UserFormulaChanges } from '../catalogue/user-formula-changes';
 
 export interface ViewLogDependencies {
   readonly databaseConfig: Pick<DatabaseConfigFactory, 'getDB'>;
   readonly config: Pick<AppConfig, 'DefaultTimeFormat'>;
   readonly clock: Clock;
   readonly log: DiagnosticLog;
+  /** Told of every counted view, for the most-viewed list. */
+  readonly changes: Pick<UserFormulaChanges, 'notify'>;
 }
 
 /** How often one user opened one formula in one language: a `log_views` row. */
@@ -39,7 +42,9 @@ export class ViewLogRecord {
       ]);
     } catch (error) {
       this.deps.log.error('The formula view could not be counted', error);
+      return;
     }
+    this.deps.changes.notify('views');
   }
 }
 

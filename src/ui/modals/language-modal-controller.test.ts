@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents, type AppEventName } from '../../core/app/app-events';
 import { ActiveUserState } from '../../core/catalogue/active-user-state';
 import { User } from '../../core/catalogue/user';
+import { UserFormulaChanges } from '../../core/catalogue/user-formula-changes';
 import { UserModel } from '../../core/catalogue/user-model';
 import { TempFolder } from '../../testing/database-fixture';
 import { languageWorld, settle, type LanguageWorld, type LanguageWorldOptions } from '../../testing/language-world';
@@ -35,6 +36,7 @@ async function dialogWorld(options: DialogOptions = {}) {
     config: { DefaultLanguage: 'en-GB' },
     activeUser,
     news: { updateNews: () => Promise.resolve() },
+    changes: new UserFormulaChanges(),
   });
   // The platform-ready step puts the empty user in the shared state.
   activeUser.set(users.empty());
