@@ -6,6 +6,8 @@ import { TempFolder } from '../../../testing/database-fixture';
 import { startTestService } from '../../../testing/service-fixture';
 import { favoritesScreen } from '../favorites/favorites-screen';
 import { mostViewedScreen } from '../most-viewed/most-viewed-screen';
+import { RecordingLog } from '../../../platform/memory/recording-log';
+import { FormulaSearch } from './formula-search';
 import { enumerateNames } from './group-names';
 import { swipeDirection } from './swipe-direction';
 import { UserFormulasScreen, type UserFormulasSource } from './user-formulas-screen';
@@ -335,5 +337,25 @@ describe('swipeDirection', () => {
     { deltaX: 100, deltaY: 80, direction: undefined },
   ])('a drag of $deltaX by $deltaY swipes $direction', ({ deltaX, deltaY, direction }) => {
     expect(swipeDirection({ deltaX, deltaY })).toBe(direction);
+  });
+});
+
+describe('FormulaSearch', () => {
+  it('keeps the answer to the later text when the earlier answer arrives last, and the shown one when a search fails', async () => {
+    const pending = new Map<string, { resolve: (ids: string[]) => void; reject: (error: Error) => void }>();
+    const log = new RecordingLog();
+    const finder = new FormulaSearch<string[]>((term) => new Promise((resolve, reject) => pending.set(term, { resolve, reject })), log);
+    const slow = finder.textChanged('hyd');
+    const fast = finder.textChanged('hydro');
+    pending.get('hydro')?.resolve(['F1']);
+    await fast;
+    pending.get('hyd')?.resolve(['F1', 'F2']);
+    await slow;
+    expect(finder.view.result).toEqual(['F1']);
+
+    const failing = finder.textChanged('hydroc');
+    pending.get('hydroc')?.reject(new Error('disk I/O error'));
+    await failing;
+    expect([finder.view.result, finder.view.searching, log.texts('error')]).toEqual([['F1'], true, ['The search failed']]);
   });
 });
