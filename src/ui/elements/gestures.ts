@@ -6,9 +6,16 @@ export const SWIPE_DISTANCE_PX = 80;
 /** How long a finger must rest on an element for a long press. */
 export const LONG_PRESS_MS = 600;
 
-/** A finger that travels that far, while moving far less up or down, has swiped to the left. */
+export type SwipeDirection = 'left' | 'right';
+
+/** A finger that travels that far sideways, while moving far less up or down, has swiped to that side. */
+export function swipeDirection(deltaX: number, deltaY: number): SwipeDirection | undefined {
+  if (Math.abs(deltaX) < SWIPE_DISTANCE_PX || Math.abs(deltaY) >= Math.abs(deltaX) / 2) return undefined;
+  return deltaX < 0 ? 'left' : 'right';
+}
+
 export function isSwipeLeft(deltaX: number, deltaY: number): boolean {
-  return deltaX <= -SWIPE_DISTANCE_PX && Math.abs(deltaY) < Math.abs(deltaX) / 2;
+  return swipeDirection(deltaX, deltaY) === 'left';
 }
 
 /**

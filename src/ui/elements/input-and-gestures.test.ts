@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ManualTime } from '../../platform/memory/manual-time';
-import { isSwipeLeft, LONG_PRESS_MS, LongPress } from './gestures';
+import { isSwipeLeft, LONG_PRESS_MS, LongPress, swipeDirection } from './gestures';
 import { INPUT_FOCUS_DELAY_MS, InputFocus } from './input-focus';
 
 describe('InputFocus', () => {
@@ -27,12 +27,15 @@ describe('InputFocus', () => {
 
 describe('gestures', () => {
   it.each([
-    { deltaX: -120, deltaY: 10, swipe: true },
-    { deltaX: -60, deltaY: 0, swipe: false },
-    { deltaX: 120, deltaY: 0, swipe: false },
-    { deltaX: -120, deltaY: -90, swipe: false },
-  ])('a finger moved $deltaX, $deltaY swipes left: $swipe', ({ deltaX, deltaY, swipe }) => {
-    expect(isSwipeLeft(deltaX, deltaY)).toBe(swipe);
+    { deltaX: -120, deltaY: 10, swipe: 'left' },
+    { deltaX: -60, deltaY: 0, swipe: undefined },
+    { deltaX: 120, deltaY: 0, swipe: 'right' },
+    { deltaX: 60, deltaY: 0, swipe: undefined },
+    { deltaX: -120, deltaY: -90, swipe: undefined },
+    { deltaX: 120, deltaY: 70, swipe: undefined },
+  ])('a finger moved $deltaX, $deltaY swipes $swipe', ({ deltaX, deltaY, swipe }) => {
+    expect(swipeDirection(deltaX, deltaY)).toBe(swipe);
+    expect(isSwipeLeft(deltaX, deltaY)).toBe(swipe === 'left');
   });
 
   it('a press that lasts is a long press, and the tap that ends it is told so; a short one is a tap', () => {

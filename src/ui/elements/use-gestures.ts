@@ -1,7 +1,7 @@
 import { createGesture, type Gesture } from '@ionic/vue';
 import { onBeforeUnmount, onMounted, type Ref } from 'vue';
 import type { Timers } from '../../core/ports';
-import { isSwipeLeft, LongPress } from './gestures';
+import { LongPress, swipeDirection, type SwipeDirection } from './gestures';
 
 /** Element refs of Ionic components give their host element as `$el`. */
 type ElementRef = Ref<HTMLElement | { $el: HTMLElement } | null | undefined>;
@@ -14,18 +14,24 @@ function elementOf(target: ElementRef): HTMLElement | undefined {
 
 /** Calls `handler` when a finger swipes to the left across the element. */
 export function useSwipeLeft(target: ElementRef, handler: () => void): void {
+  useSwipes(target, { left: handler });
+}
+
+/** Calls the handler of the side a finger swipes to across the element. */
+export function useSwipes(target: ElementRef, handlers: Partial<Record<SwipeDirection, () => void>>): void {
   let gesture: Gesture | undefined;
   onMounted(() => {
     const element = elementOf(target);
     if (!element) return;
     gesture = createGesture({
       el: element,
-      gestureName: 'lv-swipe-left',
+      gestureName: 'lv-swipe',
       direction: 'x',
       threshold: 15,
       passive: true,
       onEnd: (detail) => {
-        if (isSwipeLeft(detail.deltaX, detail.deltaY)) handler();
+        const direction = swipeDirection(detail.deltaX, detail.deltaY);
+        if (direction) handlers[direction]?.();
       },
     });
     gesture.enable(true);

@@ -6,10 +6,7 @@ import { TempFolder } from '../../../testing/database-fixture';
 import { startTestService } from '../../../testing/service-fixture';
 import { favoritesScreen } from '../favorites/favorites-screen';
 import { mostViewedScreen } from '../most-viewed/most-viewed-screen';
-import { RecordingLog } from '../../../platform/memory/recording-log';
-import { FormulaSearch } from './formula-search';
 import { enumerateNames } from './group-names';
-import { swipeDirection } from './swipe-direction';
 import { UserFormulasScreen, type UserFormulasSource } from './user-formulas-screen';
 
 let folder: TempFolder;
@@ -326,36 +323,5 @@ describe('enumerateNames', () => {
     { names: ['Acne', 'Psoriasis', 'Rosacea', 'Warts'], text: 'Acne, Psoriasis, Rosacea and Warts' },
   ])('$text', ({ names, text }) => {
     expect(enumerateNames(names, 'and')).toBe(text);
-  });
-});
-
-describe('swipeDirection', () => {
-  it.each([
-    { deltaX: -120, deltaY: 10, direction: 'left' },
-    { deltaX: 120, deltaY: -20, direction: 'right' },
-    { deltaX: -40, deltaY: 0, direction: undefined },
-    { deltaX: 100, deltaY: 80, direction: undefined },
-  ])('a drag of $deltaX by $deltaY swipes $direction', ({ deltaX, deltaY, direction }) => {
-    expect(swipeDirection({ deltaX, deltaY })).toBe(direction);
-  });
-});
-
-describe('FormulaSearch', () => {
-  it('keeps the answer to the later text when the earlier answer arrives last, and the shown one when a search fails', async () => {
-    const pending = new Map<string, { resolve: (ids: string[]) => void; reject: (error: Error) => void }>();
-    const log = new RecordingLog();
-    const finder = new FormulaSearch<string[]>((term) => new Promise((resolve, reject) => pending.set(term, { resolve, reject })), log);
-    const slow = finder.textChanged('hyd');
-    const fast = finder.textChanged('hydro');
-    pending.get('hydro')?.resolve(['F1']);
-    await fast;
-    pending.get('hyd')?.resolve(['F1', 'F2']);
-    await slow;
-    expect(finder.view.result).toEqual(['F1']);
-
-    const failing = finder.textChanged('hydroc');
-    pending.get('hydroc')?.reject(new Error('disk I/O error'));
-    await failing;
-    expect([finder.view.result, finder.view.searching, log.texts('error')]).toEqual([['F1'], true, ['The search failed']]);
   });
 });

@@ -8,8 +8,10 @@ import type { FormulaSearchResult } from '../../../core/catalogue/search-records
 import type { User, UserKey } from '../../../core/catalogue/user';
 import type { UserFormulaChange, UserFormulaChanges } from '../../../core/catalogue/user-formula-changes';
 import type { DiagnosticLog, Navigator } from '../../../core/ports';
-import { FormulaSearch, SHORTEST_SEARCHED_LENGTH, initialFormulaSearchView, type FormulaSearchView } from './formula-search';
-import type { SwipeDirection } from './swipe-direction';
+import type { SwipeDirection } from '../../elements/gestures';
+import { formulaHoldsText } from '../formulas-list/formulas-list-screen';
+import { ScreenSearch, SHORTEST_SEARCHED_LENGTH, initialScreenSearchView, type ScreenSearchView } from '../search/screen-search';
+import { waitForActiveUser } from '../shared/active-user-wait';
 
 /** One row of the list: the formula and the names of its groups, in the order they were read. */
 export interface UserFormulaRow {
@@ -21,7 +23,7 @@ export interface UserFormulasView {
   /** True until the first list has arrived; a reload keeps the list shown. */
   loading: boolean;
   rows: UserFormulaRow[];
-  search: FormulaSearchView<FormulaSearchResult>;
+  search: ScreenSearchView<FormulaSearchResult>;
 }
 
 /** What tells the two tabs apart: where their formulas come from, how they search, where swipes lead. */
@@ -49,11 +51,8 @@ export interface UserFormulasDependencies {
 }
 
 export function initialUserFormulasView(): UserFormulasView {
-  return { loading: true, rows: [], search: initialFormulaSearchView<FormulaSearchResult>() };
+  return { loading: true, rows: [], search: initialScreenSearchView<FormulaSearchResult>() };
 }
-
-/** The fields of a formula that a one- or two-character text is looked for in. */
-const SHORT_TEXT_FIELDS = ['id', 'name', 'status', 'isnew', 'templateid'] as const;
 
 /**
  * The rows a search text too short to be searched leaves: those with the text in one of their fields,
@@ -61,8 +60,7 @@ const SHORT_TEXT_FIELDS = ['id', 'name', 'status', 'isnew', 'templateid'] as con
  */
 export function rowsMatchingShortText(rows: readonly UserFormulaRow[], text: string): readonly UserFormulaRow[] {
   if (text === '' || text.length >= SHORTEST_SEARCHED_LENGTH) return rows;
-  const wanted = text.toLowerCase();
-  return rows.filter(({ formula }) => SHORT_TEXT_FIELDS.some((field) => String(formula[field]).toLowerCase().includes(wanted)));
+  return rows.filter(({ formula }) => formulaHoldsText(formula, text));
 }
 
 /**
@@ -71,7 +69,7 @@ export function rowsMatchingShortText(rows: readonly UserFormulaRow[], text: str
  * changes and whenever the formulas it lists change on another screen.
  */
 export class UserFormulasScreen {
-  readonly search: FormulaSearch<FormulaSearchResult>;
+  readonly search: ScreenSearch<FormulaSearchResult>;
   private loadsStarted = 0;
   private loadShown = 0;
   private readonly stops: (() => void)[] = [];
@@ -82,7 +80,7 @@ export class UserFormulasScreen {
     /** The screen's state; the view passes a reactive one. */
     readonly view: UserFormulasView = initialUserFormulasView(),
   ) {
-    this.search = new FormulaSearch((term) => deps.source.search(term), deps.log, view.search);
+    this.search = new ScreenSearch((term) => deps.source.search(term), deps.log, view.search);
   }
 
   /** Whether a row offers the list's own action. */
@@ -170,24 +168,21 @@ export class UserFormulasScreen {
   }
 
   /** The active user once one is stored (id not 0); none when the screen went away first. */
-  private storedUser(): Promise<User | undefined> {
-    const stored = (): User | undefined => {
-      const user = this.deps.activeUser.activeUser();
-      return user && user.id !== 0 ? user : undefined;
+  private async storedUser(): Promise<User | undefined> {
+    if (this.stopped) return undefined;
+    const wait = waitForActiveUser(this.deps.state, this.deps.activeUser, (user) => user.id !== 0);
+    let stop: () => void = () => undefined;
+    const gone = new Promise<undefined>((resolve) => (stop = () => resolve(undefined)));
+    const stopWait = (): void => {
+      wait.stop();
+      stop();
     };
-    const now = stored();
-    if (now || this.stopped) return Promise.resolve(now);
-    return new Promise((resolve) => {
-      const stop = this.deps.state.subscribe((key) => {
-        const user = key === 'activeUser' ? stored() : undefined;
-        if (!user && !this.stopped) return;
-        stop();
-        resolve(user);
-      });
-      this.stops.push(() => {
-        stop();
-        resolve(undefined);
-      });
-    });
+    this.stops.push(stopWait);
+    try {
+      return await Promise.race([wait.user, gone]);
+    } finally {
+      const at = this.stops.indexOf(stopWait);
+      if (at >= 0) this.stops.splice(at, 1);
+    }
   }
 }
