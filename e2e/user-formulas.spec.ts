@@ -243,7 +243,6 @@ test('most viewed and favourites follow the views and bookmarks, keep them over 
   await page.emulateMedia({ colorScheme: 'dark' });
   await settled(page);
   await page.screenshot({ path: `${SCREENSHOTS}/favourites-dark.png` });
-  // This screen alone: the tab bar is the tab frame's, whose selected label lacks contrast in the dark palette.
-  await expectNoSeriousViolationsWithin(page, '.lv-favorites', 'the favourites tab in the dark palette');
+  await expectNoSeriousViolationsWithin(page, 'ion-app', 'the favourites tab in the dark palette, tab bar included');
   expect(failures).toEqual([]);
 });
