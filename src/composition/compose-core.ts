@@ -1,3 +1,4 @@
+import { aboutContent } from '../core/app/about-content';
 import { AppEvents } from '../core/app/app-events';
 import { AppState } from '../core/app/app-state';
 import { createAccessState, createConfig, createDevConfig } from '../core/app/config';
@@ -134,6 +135,7 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
     log,
   });
   const terms = ui.termsDialog(start.termsOfUse);
+  const about = aboutContent(preferences, config);
   built.termsDialog = terms;
   const contentVersion = new ServiceContentVersionCheck(clients.account, clients.data, databaseConfig, log);
 
@@ -208,6 +210,8 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
     language,
     languageDialog,
     termsDialog: terms,
+    about,
+    aboutDialog: ui.aboutDialog(about),
     ...start,
     startUp,
     viewLog,

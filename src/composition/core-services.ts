@@ -1,4 +1,5 @@
 import type { BuildSettings } from '../build-settings';
+import type { AboutContent } from '../core/app/about-content';
 import type { AppEvents } from '../core/app/app-events';
 import type { AppState } from '../core/app/app-state';
 import type { AccessState, AppConfig, DevConfig } from '../core/app/config';
@@ -13,6 +14,7 @@ import type { Language } from '../core/i18n/language';
 import type { ViewLog } from '../core/logs/view-log';
 import type { PushNotification } from '../core/push/push-notification';
 import type {
+  AboutDialog,
   ActionSheet,
   AlertDialog,
   Analytics,
@@ -90,6 +92,8 @@ export interface UiAdapters {
   termsDialog(terms: TermsOfUse): TermsDialog;
   /** The language dialog; each opening gets a new controller, which `close` closes. */
   languageDialog(createController: (close: () => Promise<void>) => LanguageModalController): LanguageDialog;
+  /** The about dialog over what it shows. */
+  aboutDialog(about: AboutContent): AboutDialog;
 }
 
 export interface CoreAdapters {
@@ -130,6 +134,9 @@ export interface CoreServices {
   readonly language: Language;
   readonly languageDialog: LanguageDialog;
   readonly termsDialog: TermsDialog;
+  /** The company's description and the version line, for the about dialog and the about screen. */
+  readonly about: AboutContent;
+  readonly aboutDialog: AboutDialog;
   readonly startApp: StartAppComponents['startApp'];
   readonly termsOfUse: StartAppComponents['termsOfUse'];
   readonly newContent: StartAppComponents['newContent'];

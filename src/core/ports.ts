@@ -293,6 +293,14 @@ export interface TermsDialog {
   onHide(): Promise<void>;
 }
 
+/** The about dialog: at most one is shown. */
+export interface AboutDialog {
+  /** Opens the dialog (or shows the one open); completes once it has been closed. */
+  onShow(): Promise<void>;
+  /** Closes and discards the dialog, then completes the latest `onShow`. */
+  onHide(): Promise<void>;
+}
+
 /** What a share sheet offers to send. */
 export interface ShareContent {
   readonly message?: string;

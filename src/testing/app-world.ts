@@ -82,6 +82,7 @@ export async function appWorld(folder: TempFolder, serviceUrl: string, options: 
   const ui = new RecordingUi();
   const terms = new CountingDialog();
   const languageDialog = new CountingDialog();
+  const aboutDialog = new CountingDialog();
   const navigated: string[] = [];
   const platform: PlatformAdapters = {
     platform: webPlatform,
@@ -119,6 +120,7 @@ export async function appWorld(folder: TempFolder, serviceUrl: string, options: 
       actionSheet: ui.actionSheet,
       termsDialog: () => terms,
       languageDialog: () => languageDialog,
+      aboutDialog: () => aboutDialog,
     }),
     currentPath: () => navigated.at(-1) ?? '/start',
     uiMounted: Promise.resolve(),
@@ -149,6 +151,7 @@ export async function appWorld(folder: TempFolder, serviceUrl: string, options: 
     ui,
     terms,
     languageDialog,
+    aboutDialog,
     navigated,
     raised,
     activeUser: core.catalogue.activeUser,

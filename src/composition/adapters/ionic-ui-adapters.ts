@@ -5,6 +5,8 @@ import { IonicBusyIndicator } from '../../ui/feedback/ionic-busy-indicator';
 import { IonicDialogs } from '../../ui/feedback/ionic-dialogs';
 import { ProgressFactory } from '../../ui/feedback/progress-factory';
 import { ToastFactory } from '../../ui/feedback/toast-factory';
+import { AboutModalFactory } from '../../ui/modals/about-modal-factory';
+import { ionicAboutModal } from '../../ui/modals/ionic-about-modal';
 import { ionicLanguageModalPresenter } from '../../ui/modals/ionic-language-modal';
 import { ionicTermModal } from '../../ui/modals/ionic-term-modal';
 import { LanguageModalFactory } from '../../ui/modals/language-modal-factory';
@@ -34,6 +36,7 @@ export function ionicUiAdapters(navigator: Navigator): (translation: Translation
       termsDialog: (terms) => new TermModalFactory({ busy, log, build: ionicTermModal(terms, translation) }),
       languageDialog: (createController) =>
         new LanguageModalFactory({ busy, log, present: ionicLanguageModalPresenter(translation), createController }),
+      aboutDialog: (about) => new AboutModalFactory({ busy, log, build: ionicAboutModal(about, translation) }),
     };
   };
 }

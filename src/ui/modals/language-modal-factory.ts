@@ -1,13 +1,14 @@
 import type { BusyIndicator, DiagnosticLog, LanguageDialog } from '../../core/ports';
 import type { LanguageModalController } from './language-modal-controller';
+import { SheetDialogOwner, type Sheet } from './sheet-dialog-owner';
 
 /** A dialog on the screen. */
 export interface PresentedModal {
-  dismiss(): Promise<void>;
+  dismiss(): Promise<unknown>;
 }
 
-/** Puts the dialog view of a controller on the screen. */
-export type LanguageModalPresenter = (controller: LanguageModalController) => Promise<PresentedModal>;
+/** Puts the dialog view of a controller on the screen; `mayClose` tells whether it may be taken away now. */
+export type LanguageModalPresenter = (controller: LanguageModalController, mayClose: () => boolean) => Promise<PresentedModal>;
 
 export interface LanguageModalFactoryDependencies {
   readonly busy: BusyIndicator;
@@ -17,55 +18,44 @@ export interface LanguageModalFactoryDependencies {
   readonly present: LanguageModalPresenter;
 }
 
-interface OpenDialog {
-  readonly closed: Promise<unknown>;
-  readonly complete: (result: unknown) => void;
-  modal: Promise<PresentedModal | undefined>;
-}
-
-/** Opens and closes the language dialog; at most one exists, built when opened and discarded when closed. */
+/**
+ * Opens and closes the language dialog; at most one exists, built when opened (its languages loaded
+ * first) and discarded when closed. A second `onShow` while it is open waits for the same close.
+ */
 export class LanguageModalFactory implements LanguageDialog {
-  private open: OpenDialog | undefined;
+  private readonly owner: SheetDialogOwner<unknown>;
 
-  constructor(private readonly deps: LanguageModalFactoryDependencies) {}
+  constructor(private readonly deps: LanguageModalFactoryDependencies) {
+    this.owner = new SheetDialogOwner<unknown>({
+      name: 'language',
+      busy: deps.busy,
+      log: deps.log,
+      whileShown: 'join',
+      build: async ({ close, mayClose }) => {
+        const controller = deps.createController(close);
+        await controller.load();
+        return presentedOnce(() => deps.present(controller, mayClose));
+      },
+    });
+  }
 
   onShow(): Promise<unknown> {
-    if (this.open) return this.open.closed;
-    let complete: (result: unknown) => void = () => undefined;
-    const closed = new Promise<unknown>((resolve) => (complete = resolve));
-    const dialog: OpenDialog = { closed, complete, modal: Promise.resolve(undefined) };
-    this.open = dialog;
-    dialog.modal = this.build(dialog);
-    return closed;
+    return this.owner.onShow();
   }
 
-  async onHide(result?: unknown): Promise<void> {
-    const dialog = this.open;
-    if (!dialog) return;
-    this.open = undefined;
-    const modal = await dialog.modal;
-    try {
-      await modal?.dismiss();
-    } catch (error) {
-      this.deps.log.error('The language dialog could not be closed', error);
-    }
-    dialog.complete(result);
+  onHide(result?: unknown): Promise<void> {
+    return this.owner.onHide(result);
   }
+}
 
-  private async build(dialog: OpenDialog): Promise<PresentedModal | undefined> {
-    const { busy, log, createController, present } = this.deps;
-    busy.show();
-    try {
-      const controller = createController(() => this.onHide());
-      await controller.load();
-      busy.hide();
-      return await present(controller);
-    } catch (error) {
-      busy.hide();
-      log.error('The language dialog could not be opened', error);
-      if (this.open === dialog) this.open = undefined;
-      dialog.complete(undefined);
-      return undefined;
-    }
-  }
+/** A sheet over a presenter that builds and shows in one step: shown at the first `present`. */
+function presentedOnce(present: () => Promise<PresentedModal>): Sheet {
+  let shown: Promise<PresentedModal> | undefined;
+  return {
+    present: async () => {
+      shown ??= present();
+      await shown;
+    },
+    dismiss: async () => (shown ? (await shown).dismiss() : undefined),
+  };
 }
