@@ -57,7 +57,8 @@ test('choosing Dutch in the language dialog turns the tab bar Dutch, and it stay
   await expect(page.locator('ion-modal.lv-term-modal')).toBeVisible();
   expect(await backButtonPriorities(page)).toEqual([...routerPriorities, 101]);
   await expect(tabLabels(page)).toHaveText(DUTCH_TABS);
-  await expect(page.locator('ion-item.lv-change-language')).toContainText('Taal wijzigen');
+  // The row that changes the language shows once there is content in more than one language to choose.
+  await expect(page.locator('ion-title').filter({ hasText: 'Instellingen' }).first()).toBeVisible();
 
   await page.reload();
   await expect(tabLabels(page)).toHaveText(DUTCH_TABS);

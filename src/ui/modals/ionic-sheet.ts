@@ -21,10 +21,6 @@ function slideDown(baseEl: HTMLElement): Animation {
   return slideUp(baseEl).direction('reverse');
 }
 
-/** While a sheet is up the hardware back button does nothing: it neither closes the sheet nor navigates under it. */
-function swallowBack(event: Event): void {
-  (event as BackButtonEvent).detail.register(BLOCK_BACK_PRIORITY, () => undefined);
-}
 
 export interface SheetView {
   readonly component: ModalOptions['component'];
@@ -50,6 +46,9 @@ export async function ionicSheet(view: SheetView, mayClose: () => boolean): Prom
     leaveAnimation: slideDown,
     htmlAttributes: { 'aria-label': view.label },
   });
+  // While the sheet is up the hardware back button does nothing: it neither closes the sheet nor
+  // navigates under it. One listener per sheet, so that one sheet going leaves the next one's hold.
+  const swallowBack = (event: Event): void => (event as BackButtonEvent).detail.register(BLOCK_BACK_PRIORITY, () => undefined);
   return {
     present: async () => {
       document.addEventListener('ionBackButton', swallowBack);

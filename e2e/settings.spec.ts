@@ -1,0 +1,221 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './support/accessibility';
+import { completeFirstStart } from './support/first-start';
+
+const SCREENSHOTS = 'e2e/screenshots';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+type Row = Record<string, unknown>;
+
+/** A statement on the app's own database, through the handle development builds expose. */
+function query(page: Page, sql: string, params: (string | number)[] = []): Promise<Row[]> {
+  return page.evaluate(
+    async ({ sql, params }) => {
+      const handle = (window as unknown as { lumvarDatabase?: { executeQuery(sql: string, params: unknown[]): Promise<{ rows: Row[] }> } }).lumvarDatabase;
+      if (!handle) throw new Error('The database handle is not exposed');
+      return (await handle.executeQuery(sql, params)).rows;
+    },
+    { sql, params },
+  );
+}
+
+/** The profile as the profile form leaves it once registered, with one bookmark and a formula opened three times. */
+async function registerProfile(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => 'lumvarDatabase' in window)).toBe(true);
+  // The first start stored the chosen language on a profile of its own: the form fills that one in.
+  await query(page, 'UPDATE "user" SET apiuserid = ?, ismale = ?, name = ?, email = ?, specialtyid = ?, configcompleted = ? WHERE status = ?', [
+    '901',
+    0,
+    'Ann Lee',
+    'ann.lee@example.org',
+    'S01',
+    1,
+    1,
+  ]);
+  const [user] = await query(page, 'SELECT id FROM "user" WHERE name = ?', ['Ann Lee']);
+  const userid = Number(user?.['id']);
+  await query(page, 'INSERT INTO user_group (userid, groupid) SELECT ?, gs.groupid FROM group_specialty gs WHERE gs.specialtyid = ? GROUP BY gs.groupid', [userid, 'S01']);
+  await query(page, 'INSERT INTO user_formula (userid, formulaid) VALUES (?, ?)', [userid, 'F0001']);
+  await query(page, 'INSERT INTO log_views (formulaid, languageid, userid, count, lastviewed) VALUES (?, ?, ?, ?, ?)', [
+    'F0005',
+    'en-GB',
+    userid,
+    3,
+    '2026-12-01 10:00:00',
+  ]);
+  // The profile form's last step marks the first use as over.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.firstAccess', 'false'));
+}
+
+/** The sample content with a new group of the user's specialty holding a new formula, published as the next version. */
+function publishNewContentVersion(): void {
+  const sample = JSON.parse(readFileSync('server/sample/content-package.json', 'utf8')) as {
+    contents: Record<string, { groups: Row[]; formulas: Row[] }>;
+  };
+  for (const content of Object.values(sample.contents)) {
+    const group = content.groups[0];
+    const formula = content.formulas[0];
+    if (!group || !formula) throw new Error('The sample has no group or formula');
+    content.groups.push({ ...group, groupId: 'G900', name: 'Scar care', isNew: true, specialties: [{ specialtyId: 'S01' }] });
+    content.formulas.push({ ...formula, formulaId: 'F9001', title: 'Silicone scar gel', isNew: true, groups: [{ groupId: 'G900' }] });
+  }
+  const folder = mkdtempSync(path.join(tmpdir(), 'lumvar-publish-'));
+  try {
+    const file = path.join(folder, 'version-2.json');
+    writeFileSync(file, JSON.stringify(sample));
+    const storeDir = process.env['E2E_STORE_DIR'];
+    if (!storeDir) throw new Error('E2E_STORE_DIR names no store');
+    execFileSync('npm', ['run', '--silent', 'service:publish', '--', file], { env: { ...process.env, SERVICE_DB: path.join(storeDir, 'service.db') }, stdio: 'pipe' });
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** The app goes to the background and comes back, as a phone reports it. */
+async function backgroundAndResume(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const report = (hidden: boolean) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    report(true);
+    report(false);
+  });
+}
+
+async function setting(page: Page, name: string): Promise<unknown> {
+  return (await query(page, 'SELECT value FROM settings WHERE name = ?', [name]))[0]?.['value'];
+}
+
+/** A full-screen sheet that has finished sliding in, with the busy indicator of its opening gone. */
+async function slidIn(page: Page, sheet: Locator): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect.poll(async () => (await sheet.locator('ion-header').boundingBox())?.y).toBe(0);
+}
+
+const row = (page: Page, cssClass: string): Locator => page.locator(`ion-item.${cssClass}`);
+
+test('the settings tab: who is registered, notifications, language, a new content version installed, about and terms', async ({ page }) => {
+  test.setTimeout(120_000);
+  const failures: string[] = [];
+  page.on('pageerror', (error) => failures.push(error.message));
+
+  await test.step('first start', () => completeFirstStart(page));
+  await test.step('profile', () => registerProfile(page));
+  // The next start finds the profile and opens the catalogue; the settings are a tab away.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/catalogue$/, { timeout: 30_000 });
+  // The start check has finished when its busy indicator is gone: it opens the catalogue once more at its end.
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 30_000 });
+  await page.locator('ion-tab-bar ion-tab-button').filter({ hasText: 'Settings' }).click();
+  await expect(page).toHaveURL(/\/tabs\/profile$/);
+  // The tap's ripple has faded: the tab's label is checked against the bar itself.
+  await expect(page.locator('#tab-button-profile-tab .ripple-effect')).toHaveCount(0);
+
+  // The header shows the registered user.
+  const header = page.locator('.lv-profile-header');
+  await expect(header.locator('.lv-profile-name')).toHaveText('Ann Lee');
+  await expect(header.locator('.lv-profile-email')).toHaveText('ann.lee@example.org');
+  await expect(row(page, 'lv-update-content').locator('.lv-new')).toHaveCount(0);
+  // The language row shows once the languages with content have been read.
+  await expect(row(page, 'lv-change-language')).toBeVisible();
+  await page.screenshot({ path: `${SCREENSHOTS}/settings.png` });
+  await expectNoSeriousViolations(page, 'the settings tab');
+
+  // Notifications off and on: the settings follow the switch.
+  const toggle = page.locator('ion-toggle.lv-notifications');
+  await expect(toggle).toHaveJSProperty('checked', true);
+  await toggle.click();
+  await expect.poll(() => setting(page, 'push_active')).toBe('0');
+  expect(await setting(page, 'push_saved_api')).toBe('0');
+  await expect(toggle).toHaveJSProperty('checked', false);
+  await toggle.click();
+  await expect.poll(() => setting(page, 'push_active')).toBe('1');
+  await expect(toggle).toHaveJSProperty('checked', true);
+
+  // Dutch and back.
+  const language = row(page, 'lv-change-language');
+  await expect(language.locator('ion-note')).toHaveText('English');
+  await language.click();
+  const languageDialog = page.locator('ion-modal.lv-language-modal');
+  await expect(languageDialog.locator('.lv-language-close')).toBeVisible();
+  await expectNoSeriousViolations(page, 'the language dialog');
+  await languageDialog.getByRole('radio', { name: 'Netherlands' }).click();
+  await expect(languageDialog).toHaveCount(0);
+  await expect(language.locator('ion-label')).toHaveText('Taal wijzigen');
+  await expect(language.locator('ion-note')).toHaveText('Netherlands');
+  await expect(page).toHaveURL(/\/tabs\/profile$/);
+  await page.screenshot({ path: `${SCREENSHOTS}/settings-dutch.png` });
+  await expectNoSeriousViolations(page, 'the settings tab in Dutch');
+  await language.click();
+  await languageDialog.getByRole('radio', { name: 'English' }).click();
+  await expect(languageDialog).toHaveCount(0);
+  await expect(language.locator('ion-label')).toHaveText('Change language');
+
+  // A new content version is published; the app finds it on resume.
+  publishNewContentVersion();
+  await backgroundAndResume(page);
+  const updateRow = row(page, 'lv-update-content');
+  await expect(updateRow.locator('.lv-new')).toHaveText('new', { timeout: 15_000 });
+  await page.screenshot({ path: `${SCREENSHOTS}/settings-new-content.png` });
+  await expectNoSeriousViolations(page, 'the settings tab with new content');
+
+  // The row installs it; the user's own data stays.
+  await updateRow.click();
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('Your database content has been updated!', { timeout: 60_000 });
+  await toast.getByRole('button', { name: 'OK' }).click();
+  await expect(toast).toHaveCount(0);
+  await expect(updateRow.locator('.lv-new')).toHaveCount(0);
+  expect(await setting(page, 'content_version')).toBe('2');
+  expect(await query(page, 'SELECT name FROM formula WHERE id = ? AND languageid = ?', ['F9001', 'en-GB'])).toEqual([{ name: 'Silicone scar gel' }]);
+  expect(await query(page, 'SELECT u.name AS name, uf.formulaid AS formulaid FROM user_formula uf JOIN "user" u ON u.id = uf.userid')).toEqual([{ name: 'Ann Lee', formulaid: 'F0001' }]);
+  expect(await query(page, 'SELECT formulaid, count FROM log_views')).toEqual([{ formulaid: 'F0005', count: 3 }]);
+  // The new group of the user's specialty is among the user's groups, and the profile row says there is something new.
+  expect(await query(page, 'SELECT groupid FROM user_group WHERE groupid = ?', ['G900'])).toEqual([{ groupid: 'G900' }]);
+  await expect(row(page, 'lv-profile-row').locator('.lv-new')).toHaveText('new');
+
+  // The about dialog opens and closes; nothing but its close button takes it away.
+  await row(page, 'lv-about-row').click();
+  const about = page.locator('ion-modal.lv-about-modal');
+  await expect(about.locator('ion-title')).toHaveText('About');
+  await expect(about.getByText('Who we are')).toBeVisible();
+  await expect(about.locator('.lv-about-version')).toHaveText(/^3\.0\.0@D$/);
+  await slidIn(page, about);
+  await page.screenshot({ path: `${SCREENSHOTS}/about-dialog.png` });
+  await expectNoSeriousViolations(page, 'the about dialog');
+  await page.keyboard.press('Escape');
+  await expect(about).toBeVisible();
+  await about.locator('.lv-about-close').click();
+  await expect(about).toHaveCount(0);
+
+  // The terms, accepted at the first start, open with only a close button.
+  await row(page, 'lv-terms').click();
+  const terms = page.locator('ion-modal.lv-term-modal');
+  await expect(terms.locator('.lv-term-close')).toBeVisible();
+  await expect(terms.getByRole('button', { name: 'Accept terms of use' })).toHaveCount(0);
+  await slidIn(page, terms);
+  await page.screenshot({ path: `${SCREENSHOTS}/terms-from-settings.png` });
+  await expectNoSeriousViolations(page, 'the terms from the settings');
+  await terms.locator('.lv-term-close').click();
+  await expect(terms).toHaveCount(0);
+
+  // The about screen, reachable by its address: opened as a link inside the app would open it (a
+  // reload would start the app again, and a start leads to the catalogue).
+  await page.evaluate(() => {
+    history.pushState(history.state, '', '/tabs/about');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  });
+  await expect(page).toHaveURL(/\/tabs\/about$/);
+  await expect(page.locator('ion-title').filter({ hasText: 'About' })).toBeVisible();
+  await expect(page.locator('.lv-about-version')).toHaveText('3.0.0@D');
+  await expectNoSeriousViolations(page, 'the about screen');
+  await page.screenshot({ path: `${SCREENSHOTS}/about-screen.png` });
+
+  expect(failures).toEqual([]);
+});
