@@ -248,6 +248,9 @@ function publishSecondVersion(): number {
   const first = english?.formulas[0];
   if (!english || !first) throw new Error('The sample has no English formula');
   english.formulas.push({ ...first, formulaId: 'frm-new', title: 'Hydrocortisone 1 % cream', isNew: true });
+  // A language the first version did not have.
+  contentPackage.cultures = [...contentPackage.cultures, 'nl-NL'];
+  contentPackage.contents['nl-NL'] = structuredClone(english);
   const store = Store.open(service.dbPath);
   try {
     return store.content.publish(contentPackage, Date.now());
@@ -258,7 +261,8 @@ function publishSecondVersion(): number {
 
 describe('ProfileScreen update content', () => {
   it('shows a published version as new, installs it keeping bookmarks and view counts, and then shows nothing new', async () => {
-    const w = await profileWorld();
+    const w = await profileWorld({ settings: { installedLanguages: ['en-GB', 'nl-NL'] } });
+    expect(w.screen.view.hideChooseLanguage).toBe(true);
     const user = w.activeUser.activeUser();
     if (!user) throw new Error('no active user');
     await w.catalogue.users.bookmarkFormula(user, 'frm-1');
@@ -271,11 +275,11 @@ describe('ProfileScreen update content', () => {
 
     await w.screen.updateContent();
     expect(await w.setting('content_version')).toBe('2');
-    expect(await w.rows('SELECT name FROM formula WHERE id = ?', ['frm-new'])).toEqual([{ name: 'Hydrocortisone 1 % cream' }]);
+    expect(await w.rows('SELECT name FROM formula WHERE id = ? AND languageid = ?', ['frm-new', 'en-GB'])).toEqual([{ name: 'Hydrocortisone 1 % cream' }]);
     expect((await w.catalogue.users.getBookmarkedFormulas(user)).map((formula) => formula.id)).toEqual(['frm-1']);
     expect(await w.rows('SELECT formulaid, count FROM log_views WHERE userid = ?', [user.id])).toEqual([{ formulaid: 'frm-1', count: 3 }]);
     expect((await w.catalogue.users.getMostViewedFormulas(user)).map((formula) => formula.id)).toEqual(['frm-1']);
-    expect(w.screen.view.hasNewContent).toBe(false);
+    expect([w.screen.view.hasNewContent, w.screen.view.hideChooseLanguage]).toEqual([false, false]);
     expect(w.ui.events).toContain('toast labels.databaseContentUpdated labels.buttonOK');
     expect([w.ui.busyShown, w.ui.progressShown]).toEqual([false, false]);
     await settle();

@@ -138,8 +138,15 @@ export class ProfileScreen {
   }
 
   /** Installs the newest content with its own progress and dialogs; a failure has been shown to the user by then. */
-  updateContent(): Promise<void> {
-    return this.deps.content.updateContentDatabase().catch((error: unknown) => this.deps.log.error('The content update from the settings failed', error));
+  async updateContent(): Promise<void> {
+    try {
+      await this.deps.content.updateContentDatabase();
+    } catch (error) {
+      this.deps.log.error('The content update from the settings failed', error);
+      return;
+    }
+    // The new version may bring content in a language the row can now offer.
+    await this.readLanguages();
   }
 
   async shareApp(): Promise<void> {
