@@ -5,6 +5,7 @@ import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { completeFirstStart } from './support/first-start';
+import { pressHardwareBack } from './support/hardware-back';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
@@ -189,8 +190,11 @@ test('the settings tab: who is registered, notifications, language, a new conten
   await slidIn(page, about);
   await page.screenshot({ path: `${SCREENSHOTS}/about-dialog.png` });
   await expectNoSeriousViolations(page, 'the about dialog');
+  // It covers the whole screen, so there is no tap beside it; Escape and the back button leave it be.
   await page.keyboard.press('Escape');
+  await pressHardwareBack(page);
   await expect(about).toBeVisible();
+  await expect(page).toHaveURL(/\/tabs\/profile$/);
   await about.locator('.lv-about-close').click();
   await expect(about).toHaveCount(0);
 

@@ -55,8 +55,10 @@ export async function ionicSheet(view: SheetView, mayClose: () => boolean): Prom
       await modal.present();
     },
     dismiss: async () => {
+      // Released as the sheet starts to go, so the back button works for the screen coming in.
+      document.removeEventListener('ionBackButton', swallowBack);
       const dismissed = await modal.dismiss();
-      if (dismissed) document.removeEventListener('ionBackButton', swallowBack);
+      if (!dismissed) document.addEventListener('ionBackButton', swallowBack);
       return dismissed;
     },
   };
