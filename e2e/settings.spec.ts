@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { completeFirstStart } from './support/first-start';
 import { pressHardwareBack } from './support/hardware-back';
+import { closeToasts, completeFirstStart, fillProfile, tapFooterButton } from './support/profile-setup';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
@@ -25,22 +25,11 @@ function query(page: Page, sql: string, params: (string | number)[] = []): Promi
   );
 }
 
-/** The profile as the profile form leaves it once registered, with one bookmark and a formula opened three times. */
-async function registerProfile(page: Page): Promise<void> {
+/** One bookmark and a formula opened three times, as the formula screens record them, for the active profile. */
+async function bookmarkAndOpenFormulas(page: Page): Promise<{ userid: number; specialtyid: string }> {
   await expect.poll(() => page.evaluate(() => 'lumvarDatabase' in window)).toBe(true);
-  // The first start stored the chosen language on a profile of its own: the form fills that one in.
-  await query(page, 'UPDATE "user" SET apiuserid = ?, ismale = ?, name = ?, email = ?, specialtyid = ?, configcompleted = ? WHERE status = ?', [
-    '901',
-    0,
-    'Ann Lee',
-    'ann.lee@example.org',
-    'S01',
-    1,
-    1,
-  ]);
-  const [user] = await query(page, 'SELECT id FROM "user" WHERE name = ?', ['Ann Lee']);
+  const [user] = await query(page, 'SELECT id, specialtyid FROM "user" WHERE status = ? ORDER BY id LIMIT 1', [1]);
   const userid = Number(user?.['id']);
-  await query(page, 'INSERT INTO user_group (userid, groupid) SELECT ?, gs.groupid FROM group_specialty gs WHERE gs.specialtyid = ? GROUP BY gs.groupid', [userid, 'S01']);
   await query(page, 'INSERT INTO user_formula (userid, formulaid) VALUES (?, ?)', [userid, 'F0001']);
   await query(page, 'INSERT INTO log_views (formulaid, languageid, userid, count, lastviewed) VALUES (?, ?, ?, ?, ?)', [
     'F0005',
@@ -49,12 +38,11 @@ async function registerProfile(page: Page): Promise<void> {
     3,
     '2026-12-01 10:00:00',
   ]);
-  // The profile form's last step marks the first use as over.
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.firstAccess', 'false'));
+  return { userid, specialtyid: String(user?.['specialtyid']) };
 }
 
-/** The sample content with a new group of the user's specialty holding a new formula, published as the next version. */
-function publishNewContentVersion(): void {
+/** The sample content with a new group of the user's main specialty holding a new formula, published as the next version. */
+function publishNewContentVersion(specialtyId: string): void {
   const sample = JSON.parse(readFileSync('server/sample/content-package.json', 'utf8')) as {
     contents: Record<string, { groups: Row[]; formulas: Row[] }>;
   };
@@ -62,7 +50,7 @@ function publishNewContentVersion(): void {
     const group = content.groups[0];
     const formula = content.formulas[0];
     if (!group || !formula) throw new Error('The sample has no group or formula');
-    content.groups.push({ ...group, groupId: 'G900', name: 'Scar care', isNew: true, specialties: [{ specialtyId: 'S01' }] });
+    content.groups.push({ ...group, groupId: 'G900', name: 'Scar care', isNew: true, specialties: [{ specialtyId }] });
     content.formulas.push({ ...formula, formulaId: 'F9001', title: 'Silicone scar gel', isNew: true, groups: [{ groupId: 'G900' }] });
   }
   const folder = mkdtempSync(path.join(tmpdir(), 'lumvar-publish-'));
@@ -99,6 +87,15 @@ async function slidIn(page: Page, sheet: Locator): Promise<void> {
   await expect.poll(async () => (await sheet.locator('ion-header').boundingBox())?.y).toBe(0);
 }
 
+async function openSettingsTab(page: Page): Promise<void> {
+  await closeToasts(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  await page.locator('ion-tab-bar ion-tab-button').filter({ hasText: 'Settings' }).click();
+  await expect(page).toHaveURL(/\/tabs\/profile$/);
+  // The tap's ripple has faded: the tab's label is checked against the bar itself.
+  await expect(page.locator('ion-tab-bar .ripple-effect')).toHaveCount(0);
+}
+
 const row = (page: Page, cssClass: string): Locator => page.locator(`ion-item.${cssClass}`);
 
 test('the settings tab: who is registered, notifications, language, a new content version installed, about and terms', async ({ page }) => {
@@ -106,17 +103,9 @@ test('the settings tab: who is registered, notifications, language, a new conten
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
 
-  await test.step('first start', () => completeFirstStart(page));
-  await test.step('profile', () => registerProfile(page));
-  // The next start finds the profile and opens the catalogue; the settings are a tab away.
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/tabs\/catalogue$/, { timeout: 30_000 });
-  // The start check has finished when its busy indicator is gone: it opens the catalogue once more at its end.
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 30_000 });
-  await page.locator('ion-tab-bar ion-tab-button').filter({ hasText: 'Settings' }).click();
-  await expect(page).toHaveURL(/\/tabs\/profile$/);
-  // The tap's ripple has faded: the tab's label is checked against the bar itself.
-  await expect(page.locator('#tab-button-profile-tab .ripple-effect')).toHaveCount(0);
+  await completeFirstStart(page, { name: 'Ann Lee', email: 'ann.lee@example.org' });
+  const { userid, specialtyid } = await bookmarkAndOpenFormulas(page);
+  await openSettingsTab(page);
 
   // The header shows the registered user.
   const header = page.locator('.lv-profile-header');
@@ -158,8 +147,21 @@ test('the settings tab: who is registered, notifications, language, a new conten
   await expect(languageDialog).toHaveCount(0);
   await expect(language.locator('ion-label')).toHaveText('Change language');
 
+  // The profile row leads to the profile form, with a way back; the header follows the saved profile.
+  await row(page, 'lv-profile-row').click();
+  await expect(page).toHaveURL(/\/user$/);
+  await expect(page.locator('ion-button.lv-user-back')).toBeVisible();
+  await fillProfile(page, { name: 'Ann Lee-Smith', email: 'ann.smith@example.org' });
+  await tapFooterButton(page, page.locator('ion-button.lv-user-next'));
+  await expect(page).toHaveURL(/\/specialties$/, { timeout: 15_000 });
+  await tapFooterButton(page, page.locator('.ion-page.lv-setup:not(.ion-page-hidden) ion-button.lv-specialties-done'));
+  await expect(page).toHaveURL(/\/tabs\/catalogue$/, { timeout: 30_000 });
+  await openSettingsTab(page);
+  await expect(header.locator('.lv-profile-name')).toHaveText('Ann Lee-Smith');
+  await expect(header.locator('.lv-profile-email')).toHaveText('ann.smith@example.org');
+
   // A new content version is published; the app finds it on resume.
-  publishNewContentVersion();
+  publishNewContentVersion(specialtyid);
   await backgroundAndResume(page);
   const updateRow = row(page, 'lv-update-content');
   await expect(updateRow.locator('.lv-new')).toHaveText('new', { timeout: 15_000 });
@@ -175,8 +177,8 @@ test('the settings tab: who is registered, notifications, language, a new conten
   await expect(updateRow.locator('.lv-new')).toHaveCount(0);
   expect(await setting(page, 'content_version')).toBe('2');
   expect(await query(page, 'SELECT name FROM formula WHERE id = ? AND languageid = ?', ['F9001', 'en-GB'])).toEqual([{ name: 'Silicone scar gel' }]);
-  expect(await query(page, 'SELECT u.name AS name, uf.formulaid AS formulaid FROM user_formula uf JOIN "user" u ON u.id = uf.userid')).toEqual([{ name: 'Ann Lee', formulaid: 'F0001' }]);
-  expect(await query(page, 'SELECT formulaid, count FROM log_views')).toEqual([{ formulaid: 'F0005', count: 3 }]);
+  expect(await query(page, 'SELECT userid, formulaid FROM user_formula')).toEqual([{ userid, formulaid: 'F0001' }]);
+  expect(await query(page, 'SELECT userid, formulaid, count FROM log_views')).toEqual([{ userid, formulaid: 'F0005', count: 3 }]);
   // The new group of the user's specialty is among the user's groups, and the profile row says there is something new.
   expect(await query(page, 'SELECT groupid FROM user_group WHERE groupid = ?', ['G900'])).toEqual([{ groupid: 'G900' }]);
   await expect(row(page, 'lv-profile-row').locator('.lv-new')).toHaveText('new');
