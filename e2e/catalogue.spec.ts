@@ -1,33 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
+import { query } from './support/app-database';
+import { transitionsEnded } from './support/transitions';
 import { completeFirstStart } from './support/profile-setup';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-interface DatabaseGlobal {
-  lumvarDatabase?: { executeQuery(sql: string, params: unknown[]): Promise<{ rows: Record<string, unknown>[] }> };
-}
-
-/** Rows of a query on the app's own database, through the handle development builds expose. */
-function query(page: Page, sql: string, params: unknown[] = []): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    async ([text, values]) => {
-      const handle = (window as unknown as DatabaseGlobal).lumvarDatabase;
-      if (!handle) throw new Error('The database handle is not exposed');
-      return (await handle.executeQuery(text as string, values as unknown[])).rows;
-    },
-    [sql, params] as const,
-  );
-}
-
-/** Waits until the page transitions have ended (spinners and loading looks, which never end, aside). */
-async function transitionsEnded(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 /** The elements of the screen shown now: pages left in the navigation stack stay in the document, hidden. */
 function shown(page: Page, selector: string) {

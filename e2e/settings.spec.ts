@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
+import { query } from './support/app-database';
+import { transitionsEnded } from './support/transitions';
 import { pressHardwareBack } from './support/hardware-back';
 import { closeToasts, completeFirstStart, fillProfile, tapFooterButton } from './support/profile-setup';
 
@@ -12,18 +14,6 @@ const SCREENSHOTS = 'e2e/screenshots';
 test.use({ viewport: { width: 390, height: 844 } });
 
 type Row = Record<string, unknown>;
-
-/** A statement on the app's own database, through the handle development builds expose. */
-function query(page: Page, sql: string, params: (string | number)[] = []): Promise<Row[]> {
-  return page.evaluate(
-    async ({ sql, params }) => {
-      const handle = (window as unknown as { lumvarDatabase?: { executeQuery(sql: string, params: unknown[]): Promise<{ rows: Row[] }> } }).lumvarDatabase;
-      if (!handle) throw new Error('The database handle is not exposed');
-      return (await handle.executeQuery(sql, params)).rows;
-    },
-    { sql, params },
-  );
-}
 
 /** One bookmark and a formula opened three times, as the formula screens record them, for the active profile. */
 async function bookmarkAndOpenFormulas(page: Page): Promise<{ userid: number; specialtyid: string }> {
@@ -96,6 +86,20 @@ async function openSettingsTab(page: Page): Promise<void> {
   await expect(page.locator('ion-tab-bar .ripple-effect')).toHaveCount(0);
 }
 
+/** The badge of the Settings tab. */
+const settingsBadge = (page: Page): Locator => page.locator('ion-tab-bar ion-tab-button').filter({ hasText: 'Settings' }).locator('ion-badge');
+
+/** A finger drawn from left to right across the element. */
+async function swipeRight(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to swipe on');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + 20 + step * 25, y);
+  await page.mouse.up();
+}
+
 const row = (page: Page, cssClass: string): Locator => page.locator(`ion-item.${cssClass}`);
 
 test('the settings tab: who is registered, notifications, language, a new content version installed, about and terms', async ({ page }) => {
@@ -165,6 +169,7 @@ test('the settings tab: who is registered, notifications, language, a new conten
   await backgroundAndResume(page);
   const updateRow = row(page, 'lv-update-content');
   await expect(updateRow.locator('.lv-new')).toHaveText('new', { timeout: 15_000 });
+  await expect(settingsBadge(page)).toHaveText('1');
   await page.screenshot({ path: `${SCREENSHOTS}/settings-new-content.png` });
   await expectNoSeriousViolations(page, 'the settings tab with new content');
 
@@ -182,6 +187,10 @@ test('the settings tab: who is registered, notifications, language, a new conten
   // The new group of the user's specialty is among the user's groups, and the profile row says there is something new.
   expect(await query(page, 'SELECT groupid FROM user_group WHERE groupid = ?', ['G900'])).toEqual([{ groupid: 'G900' }]);
   await expect(row(page, 'lv-profile-row').locator('.lv-new')).toHaveText('new');
+  // The catalogue shows the new group among the user's tiles.
+  await page.locator('ion-tab-bar ion-tab-button').filter({ hasText: 'Catalogue' }).click();
+  await expect(page.locator('.lv-catalogue .lv-tile').filter({ hasText: 'Scar care' })).toBeVisible();
+  await openSettingsTab(page);
 
   // The about dialog opens and closes; nothing but its close button takes it away.
   await row(page, 'lv-about-row').click();
@@ -211,17 +220,28 @@ test('the settings tab: who is registered, notifications, language, a new conten
   await terms.locator('.lv-term-close').click();
   await expect(terms).toHaveCount(0);
 
+  // A swipe to the right leads to the news.
+  await swipeRight(page, page.locator('.lv-profile-list'));
+  await expect(page).toHaveURL(/\/tabs\/news$/);
+
   // The about screen, reachable by its address: opened as a link inside the app would open it (a
   // reload would start the app again, and a start leads to the catalogue).
-  await page.evaluate(() => {
-    history.pushState(history.state, '', '/tabs/about');
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  await page.evaluate(async () => {
+    const root = document.querySelector('#app') as (Element & { __vue_app__?: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } } }) | null;
+    const router = root?.__vue_app__?.config.globalProperties.$router;
+    if (!router) throw new Error('The app has no router to navigate with');
+    await router.push('/tabs/about');
   });
   await expect(page).toHaveURL(/\/tabs\/about$/);
   await expect(page.locator('ion-title').filter({ hasText: 'About' })).toBeVisible();
   await expect(page.locator('.lv-about-version')).toHaveText('3.0.0@D');
-  await expectNoSeriousViolations(page, 'the about screen');
+  // The news screen has gone once the tab frame shows one screen alone.
+  const shownScreens = page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await expect(shownScreens).toHaveCount(1);
+  await expect(shownScreens.locator('.lv-about')).toBeVisible();
+  await transitionsEnded(page);
   await page.screenshot({ path: `${SCREENSHOTS}/about-screen.png` });
+  await expectNoSeriousViolations(page, 'the about screen');
 
   expect(failures).toEqual([]);
 });

@@ -6,7 +6,8 @@ import { seedCatalogue } from '../../../testing/catalogue-seed';
 import { TempFolder } from '../../../testing/database-fixture';
 import { startTestService } from '../../../testing/service-fixture';
 import { FormulaDetailScreen, initialFormulaDetailScreenView, type FormulaDetailScreenDependencies } from './formula-detail-screen';
-import { sectionMessage, shareLink } from './formula-sections';
+import { shareLink } from '../../../core/app/share-link';
+import { sectionMessage } from './formula-sections';
 import { recordFormulaView } from './record-formula-view';
 
 let folder: TempFolder;

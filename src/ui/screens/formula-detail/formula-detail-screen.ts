@@ -9,7 +9,8 @@ import type { UserModel } from '../../../core/catalogue/user-model';
 import type { DatabaseConfigFactory } from '../../../core/db/database-config-factory';
 import type { ActionSheet, AlertDialog, DiagnosticLog, EmailComposer, ShareSheet, Toasts, TranslationLookup } from '../../../core/ports';
 import { waitForActiveUser, type ActiveUserWait } from '../shared/active-user-wait';
-import { sectionMessage, shareLink, shownSections, type ShownSection } from './formula-sections';
+import { shareLink } from '../../../core/app/share-link';
+import { sectionMessage, shownSections, type ShownSection } from './formula-sections';
 
 export interface FormulaDetailScreenView {
   formulaid: string;

@@ -39,8 +39,3 @@ export function sectionMessage(sections: readonly FormulaSection[]): string {
     .map((section) => `<h3>${escapeText(section.name)}</h3><p>${section.content}</p><br>`)
     .join('');
 }
-
-/** The app's share link: the first "{company}" becomes the branch code. */
-export function shareLink(template: string, company: string): string {
-  return template.replace('{company}', () => company);
-}

@@ -6,7 +6,7 @@ import { User } from '../../../core/catalogue/user';
 import { TempFolder } from '../../../testing/database-fixture';
 import { SAMPLE_DIR, startTestService, type TestService } from '../../../testing/service-fixture';
 import { appWorld, until, type AppWorld, type AppWorldOptions } from '../../../testing/app-world';
-import { ProfileScreen, appShareLink, type NotificationRegistration } from './profile-screen';
+import { ProfileScreen, type NotificationRegistration } from './profile-screen';
 
 let folder: TempFolder;
 let service: TestService;
@@ -161,14 +161,6 @@ describe('ProfileScreen notification switch', () => {
 });
 
 describe('ProfileScreen share and contact', () => {
-  it.each([
-    { template: 'https://apps.example/{company}', link: 'https://apps.example/testbranch' },
-    { template: 'https://apps.example/{company}/get?c={company}', link: 'https://apps.example/testbranch/get?c={company}' },
-    { template: 'https://apps.example/all', link: 'https://apps.example/all' },
-  ])('the share link of $template is $link', ({ template, link }) => {
-    expect(appShareLink({ ShareThisAppLink: template, CompanyConfigName: 'testbranch' })).toBe(link);
-  });
-
   it.each([
     { outcome: 'shared' as const, browser: [], toasts: [] },
     { outcome: 'copied' as const, browser: [], toasts: ['toast labels.copiedToClipboard labels.buttonOK'] },

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../../../core/app/config';
 import type { AppState, AppStateValues } from '../../../core/app/app-state';
 import { paths } from '../../../core/app/screen-map';
+import { shareLink } from '../../../core/app/share-link';
 import type { StoredPreferences } from '../../../core/app/stored-preferences';
 import type { ActiveUserState } from '../../../core/catalogue/active-user-state';
 import type { DatabaseConfigFactory } from '../../../core/db/database-config-factory';
@@ -70,11 +71,6 @@ export interface ProfileScreenDependencies {
 
 export function initialProfileScreenView(): ProfileScreenView {
   return { name: '', email: '', enableNotifications: true, hideChooseLanguage: true, hasNewContent: false, hasNewContentToSee: false };
-}
-
-/** The app's share link: the first "{company}" becomes the branch code. */
-export function appShareLink(config: Pick<AppConfig, 'ShareThisAppLink' | 'CompanyConfigName'>): string {
-  return config.ShareThisAppLink.replace('{company}', () => config.CompanyConfigName);
 }
 
 const FOLLOWED: readonly (keyof AppStateValues)[] = ['activeUser', 'HasNewContent', 'HasNewContentToSee'];
@@ -152,7 +148,7 @@ export class ProfileScreen {
   async shareApp(): Promise<void> {
     const { busy, share, browser, toasts, config, log } = this.deps;
     busy.show();
-    const link = appShareLink(config);
+    const link = shareLink(config.ShareThisAppLink, config.CompanyConfigName);
     try {
       const outcome = await share.share({ message: config.AppName, subject: '', link });
       if (outcome === 'copied') toasts.showSimple('labels.copiedToClipboard');
