@@ -15,20 +15,32 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 type Row = Record<string, unknown>;
 
-/** One bookmark and a formula opened three times, as the formula screens record them, for the active profile. */
-async function bookmarkAndOpenFormulas(page: Page): Promise<{ userid: number; specialtyid: string }> {
-  await expect.poll(() => page.evaluate(() => 'lumvarDatabase' in window)).toBe(true);
+/** The elements of the screen shown now: pages left in the navigation stack stay in the document, hidden. */
+const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true });
+
+/**
+ * Opens the first formula of the first tile twice through the catalogue's screens, bookmarking it the
+ * first time; completes with the formula's id and the user's row id and main specialty.
+ */
+async function bookmarkAndOpenFormula(page: Page): Promise<{ formulaid: string; userid: number; specialtyid: string }> {
+  for (const visit of [1, 2]) {
+    await shown(page, '.lv-tile').first().click();
+    await shown(page, '.lv-formulas-list ion-item').first().click();
+    await expect(page).toHaveURL(/\/formulas\/formula-detail\//);
+    const star = shown(page, 'ion-button.lv-bookmark');
+    if (visit === 1) {
+      await star.click();
+      await expect(star).toHaveClass(/lv-bookmarked/);
+    }
+    for (const _screen of ['list', 'catalogue']) {
+      await expect(shown(page, 'ion-back-button')).toHaveCount(1);
+      await shown(page, 'ion-back-button').click();
+    }
+    await expect(page).toHaveURL(/\/tabs\/catalogue$/);
+  }
   const [user] = await query(page, 'SELECT id, specialtyid FROM "user" WHERE status = ? ORDER BY id LIMIT 1', [1]);
-  const userid = Number(user?.['id']);
-  await query(page, 'INSERT INTO user_formula (userid, formulaid) VALUES (?, ?)', [userid, 'F0001']);
-  await query(page, 'INSERT INTO log_views (formulaid, languageid, userid, count, lastviewed) VALUES (?, ?, ?, ?, ?)', [
-    'F0005',
-    'en-GB',
-    userid,
-    3,
-    '2026-12-01 10:00:00',
-  ]);
-  return { userid, specialtyid: String(user?.['specialtyid']) };
+  const [bookmark] = await query(page, 'SELECT formulaid FROM user_formula');
+  return { formulaid: String(bookmark?.['formulaid']), userid: Number(user?.['id']), specialtyid: String(user?.['specialtyid']) };
 }
 
 /** The sample content with a new group of the user's main specialty holding a new formula, published as the next version. */
@@ -108,7 +120,9 @@ test('the settings tab: who is registered, notifications, language, a new conten
   page.on('pageerror', (error) => failures.push(error.message));
 
   await completeFirstStart(page, { name: 'Ann Lee', email: 'ann.lee@example.org' });
-  const { userid, specialtyid } = await bookmarkAndOpenFormulas(page);
+  const { formulaid, userid, specialtyid } = await bookmarkAndOpenFormula(page);
+  const viewsBefore = await query(page, 'SELECT userid, formulaid, count FROM log_views');
+  expect(viewsBefore).toEqual([{ userid, formulaid, count: 2 }]);
   await openSettingsTab(page);
 
   // The header shows the registered user.
@@ -182,8 +196,8 @@ test('the settings tab: who is registered, notifications, language, a new conten
   await expect(updateRow.locator('.lv-new')).toHaveCount(0);
   expect(await setting(page, 'content_version')).toBe('2');
   expect(await query(page, 'SELECT name FROM formula WHERE id = ? AND languageid = ?', ['F9001', 'en-GB'])).toEqual([{ name: 'Silicone scar gel' }]);
-  expect(await query(page, 'SELECT userid, formulaid FROM user_formula')).toEqual([{ userid, formulaid: 'F0001' }]);
-  expect(await query(page, 'SELECT userid, formulaid, count FROM log_views')).toEqual([{ userid, formulaid: 'F0005', count: 3 }]);
+  expect(await query(page, 'SELECT userid, formulaid FROM user_formula')).toEqual([{ userid, formulaid }]);
+  expect(await query(page, 'SELECT userid, formulaid, count FROM log_views')).toEqual(viewsBefore);
   // The new group of the user's specialty is among the user's groups, and the profile row says there is something new.
   expect(await query(page, 'SELECT groupid FROM user_group WHERE groupid = ?', ['G900'])).toEqual([{ groupid: 'G900' }]);
   await expect(row(page, 'lv-profile-row').locator('.lv-new')).toHaveText('new');
