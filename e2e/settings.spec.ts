@@ -32,11 +32,15 @@ async function bookmarkAndOpenFormula(page: Page): Promise<{ formulaid: string; 
       await star.click();
       await expect(star).toHaveClass(/lv-bookmarked/);
     }
-    for (const _screen of ['list', 'catalogue']) {
-      await expect(shown(page, 'ion-back-button')).toHaveCount(1);
-      await shown(page, 'ion-back-button').click();
-    }
+    // Back through the list; each screen is left once the one it replaced has gone.
+    await expect(shown(page, 'ion-back-button')).toHaveCount(1);
+    await shown(page, 'ion-back-button').click();
+    await expect(page).toHaveURL(/\/formulas\/formulas-list\//);
+    await expect(shown(page, '.lv-formula-title')).toHaveCount(0);
+    await expect(shown(page, 'ion-back-button')).toHaveCount(1);
+    await shown(page, 'ion-back-button').click();
     await expect(page).toHaveURL(/\/tabs\/catalogue$/);
+    await expect(shown(page, 'ion-back-button')).toHaveCount(0);
   }
   const [user] = await query(page, 'SELECT id, specialtyid FROM "user" WHERE status = ? ORDER BY id LIMIT 1', [1]);
   const [bookmark] = await query(page, 'SELECT formulaid FROM user_formula');
