@@ -116,6 +116,8 @@ async function swipeRight(page: Page, target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const row = (page: Page, cssClass: string): Locator => page.locator(`ion-item.${cssClass}`);
 
 test('the settings tab: who is registered, notifications, language, a new content version installed, about and terms', async ({ page }) => {
@@ -205,6 +207,15 @@ test('the settings tab: who is registered, notifications, language, a new conten
   // The new group of the user's specialty is among the user's groups, and the profile row says there is something new.
   expect(await query(page, 'SELECT groupid FROM user_group WHERE groupid = ?', ['G900'])).toEqual([{ groupid: 'G900' }]);
   await expect(row(page, 'lv-profile-row').locator('.lv-new')).toHaveText('new');
+  // The favourites and the most viewed still list the formula.
+  const formulaName = String((await query(page, 'SELECT name FROM formula WHERE id = ? AND languageid = ?', [formulaid, 'en-GB']))[0]?.['name']);
+  for (const [tab, list] of [
+    ['Favourite', '.lv-favorites'],
+    ['+Viewed', '.lv-most-viewed'],
+  ] as const) {
+    await page.locator('ion-tab-bar ion-tab-button').filter({ hasText: tab }).click();
+    await expect(page.locator(`${list} .lv-user-formula h2`)).toHaveText([new RegExp(escapeRegExp(formulaName))]);
+  }
   // The catalogue shows the new group among the user's tiles.
   await page.locator('ion-tab-bar ion-tab-button').filter({ hasText: 'Catalogue' }).click();
   await expect(page.locator('.lv-catalogue .lv-tile').filter({ hasText: 'Scar care' })).toBeVisible();
