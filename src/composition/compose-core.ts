@@ -17,6 +17,8 @@ import { IncomingNotification } from '../core/push/incoming-notification';
 import { PushNotification } from '../core/push/push-notification';
 import type { TermsDialog } from '../core/ports';
 import { I18nextTranslationLookup } from '../platform/shared/i18next-translation-lookup';
+import { NEWS_PLACEHOLDER_PATH, NewsPictureLoader } from '../ui/elements/news-picture-loader';
+import { NewsReadMarker } from '../ui/elements/news-read-marker';
 import { LanguageModalController } from '../ui/modals/language-modal-controller';
 import { catalogueComponents } from './catalogue-components';
 import type { CoreAdapters, CoreServices } from './core-services';
@@ -154,6 +156,14 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
     log,
   });
 
+  const newsPictures = new NewsPictureLoader({
+    news: catalogue.news,
+    images: clients.news,
+    placeholder: io.publicFile(NEWS_PLACEHOLDER_PATH),
+    log,
+  });
+  const newsReadMarker = new NewsReadMarker({ news: catalogue.news, activeUser, events, log });
+
   const collaborators: StartUpCollaborators = {
     createEmptyUser: () => catalogue.users.empty(),
     contentVersion,
@@ -216,6 +226,8 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
     startUp,
     viewLog,
     push,
+    newsPictures,
+    newsReadMarker,
     ui,
     navigator: ui.navigator,
   };

@@ -13,6 +13,8 @@ import type { DatabaseHandle } from '../core/db/database-handle';
 import type { Language } from '../core/i18n/language';
 import type { ViewLog } from '../core/logs/view-log';
 import type { PushNotification } from '../core/push/push-notification';
+import type { NewsPictureLoader } from '../ui/elements/news-picture-loader';
+import type { NewsReadMarker } from '../ui/elements/news-read-marker';
 import type {
   AboutDialog,
   ActionSheet,
@@ -73,6 +75,8 @@ export interface PlatformAdapters {
   readonly keyboard: OnScreenKeyboard;
   /** The push service; the browser's says there is none. */
   readonly push: PushService;
+  /** The address, as the page resolves it, of a file shipped under the app's public folder ("img/x.png"). */
+  publicFile(path: string): string;
   /** Hands the open database handle to the developer tools (development builds in a browser). */
   readonly exposeHandle?: (handle: DatabaseHandle) => void;
 }
@@ -145,6 +149,10 @@ export interface CoreServices {
   readonly viewLog: ViewLog;
   /** The push registration, which the settings switch turns on and off. */
   readonly push: PushNotification;
+  /** The pictures of the news cards. */
+  readonly newsPictures: NewsPictureLoader;
+  /** Marks the item of a news card read once the card is created. */
+  readonly newsReadMarker: NewsReadMarker;
   readonly ui: UiAdapters;
   readonly navigator: Navigator;
 }

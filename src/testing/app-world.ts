@@ -103,6 +103,7 @@ export async function appWorld(folder: TempFolder, serviceUrl: string, options: 
     email,
     keyboard,
     push: pushService,
+    publicFile: (path) => `/app/${path}`,
   };
 
   const core: CoreServices = await composeCore({

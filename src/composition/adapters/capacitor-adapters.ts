@@ -55,6 +55,8 @@ export function capacitorAdapters(): PlatformAdapters {
     email: new CapacitorEmailComposer(new MailtoEmailComposer(browser)),
     keyboard: new ViewportKeyboard(),
     push: Capacitor.isNativePlatform() ? new CapacitorPushService() : new NoPushService(),
+    // The build's base address ends in "/": the app may be served below the site's root.
+    publicFile: (path) => `${import.meta.env.BASE_URL}${path}`,
     ...(Capacitor.isNativePlatform() ? {} : { exposeHandle: (handle: DatabaseHandle) => (window.lumvarDatabase = handle) }),
   };
 }

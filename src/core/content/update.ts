@@ -1,7 +1,7 @@
 import type { ActiveUserSource } from '../app/active-user';
 import type { AppConfig } from '../app/config';
 import { formatConfiguredTime } from '../app/configured-time';
-import { isoUtcSeconds } from '../app/time-format';
+import { isoUtcSeconds, serviceInstant } from '../app/time-format';
 import type { DatabaseConfigFactory } from '../db/database-config-factory';
 import type { DatabaseHandle } from '../db/database-handle';
 import type { Clock, DiagnosticLog, ProgressOverlay } from '../ports';
@@ -104,7 +104,7 @@ export class Update {
     let startDate = '';
     const newestDate = newest.rows[0]?.['date'];
     if (options.incremental === true && typeof newestDate === 'string') {
-      const parsed = Date.parse(/(Z|[+-]\d{2}:?\d{2})$/.test(newestDate) ? newestDate : `${newestDate}Z`);
+      const parsed = serviceInstant(newestDate);
       if (!Number.isNaN(parsed)) startDate = isoUtcSeconds(new Date(parsed + 1000));
     }
     await deps.account.token();

@@ -1,0 +1,41 @@
+import { onUnmounted, reactive, ref } from 'vue';
+import { useServices } from '../../services';
+import { backgroundAsyncNews } from '../../elements/background-async-news';
+import { markNewsAsRead } from '../../elements/mark-news-as-read';
+import { NewsScreen, initialNewsScreenView, newsScreenDependencies } from './news-screen';
+
+/** An Ionic component's ref: its host element, with the methods of that element. */
+type IonicRef<T> = { $el: HTMLElement & T } | null;
+
+type Completable = { complete(): Promise<void> };
+type Scrollable = { scrollByPoint(x: number, y: number, duration: number): Promise<void> };
+
+/**
+ * The news screen's decisions over the app's components, its state reactive for the view, and the two
+ * element behaviours of its cards.
+ */
+export function useNewsScreen() {
+  const services = useServices();
+  const screen = new NewsScreen(newsScreenDependencies(services), reactive(initialNewsScreenView()));
+  const refresher = ref<IonicRef<Completable>>(null);
+  const infinite = ref<IonicRef<Completable>>(null);
+  screen.attach({
+    endPull: () => void refresher.value?.$el.complete(),
+    endLoadMore: () => void infinite.value?.$el.complete(),
+    scrollUp: (pixels) => {
+      const content = infinite.value?.$el.closest('ion-content') as (HTMLElement & Scrollable) | null | undefined;
+      void content?.scrollByPoint(0, -pixels, 0);
+    },
+  });
+  const stop = screen.listen();
+  onUnmounted(stop);
+  void screen.created();
+  return {
+    screen,
+    view: screen.view,
+    refresher,
+    infinite,
+    vBackgroundAsyncNews: backgroundAsyncNews(services.newsPictures),
+    vMarkNewsAsRead: markNewsAsRead(services.newsReadMarker),
+  };
+}
