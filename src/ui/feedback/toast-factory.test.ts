@@ -53,7 +53,7 @@ describe('ToastFactory', () => {
     factory.showCoach('labels.helpGroup');
     await settle();
     const options = shown[0]?.options;
-    expect((options?.message as IonicSafeString).value).toBe('Select <b>groups</b><br>of interest<img src="x">');
+    expect((options?.message as IonicSafeString).value).toBe('Select <b>groups</b><br>of interest<img src="x" alt="">');
     expect(options?.duration).toBe(COACH_TOAST_MS);
     const [ok] = options?.buttons as ToastButton[];
     expect(ok?.text).toBe('OK');

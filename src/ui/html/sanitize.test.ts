@@ -6,7 +6,7 @@ describe('sanitizeHtml', () => {
   it.each([
     // Whatever runs.
     { what: 'a script', html: '<p>ok</p><script>alert(1)</script>', kept: '<p>ok</p>' },
-    { what: 'an event handler', html: '<img src="x" onerror="alert(1)">', kept: '<img src="x">' },
+    { what: 'an event handler', html: '<img src="x" onerror="alert(1)">', kept: '<img src="x" alt="">' },
     { what: 'a javascript: link', html: '<a href="javascript:alert(1)">x</a>', kept: '<a>x</a>' },
     { what: 'a data: link', html: '<a href="data:text/html,<script>alert(1)</script>">x</a>', kept: '<a>x</a>' },
     // Whatever takes the page over or covers it.
@@ -27,8 +27,8 @@ describe('sanitizeHtml', () => {
     { what: 'an SVG link', html: '<svg><a xlink:href="https://evil.example"><text>x</text></a></svg><p>p</p>', kept: '<p>p</p>' },
     // Whatever loads from elsewhere.
     { what: 'a remote picture', html: '<img src="https://tracker.example/p.gif" alt="Logo">', kept: '<img alt="Logo">' },
-    { what: 'a protocol-relative picture', html: '<img src="//tracker.example/p.gif">', kept: '<img>' },
-    { what: 'a picture set', html: '<img src="img/a.png" srcset="https://tracker.example/a.png 2x">', kept: '<img src="img/a.png">' },
+    { what: 'a protocol-relative picture', html: '<img src="//tracker.example/p.gif">', kept: '<img alt="">' },
+    { what: 'a picture set', html: '<img src="img/a.png" srcset="https://tracker.example/a.png 2x">', kept: '<img src="img/a.png" alt="">' },
     { what: 'a CSS url()', html: '<p style="background-image:url(https://tracker.example/p.gif);color:red">x</p>', kept: '<p style="color: red;">x</p>' },
     { what: 'a colour hiding a url()', html: '<p style="color:url(https://tracker.example/p.gif)">x</p>', kept: '<p>x</p>' },
     { what: 'a table background', html: '<table background="https://tracker.example/bg.png"><tbody><tr><td>1</td></tr></tbody></table>', kept: '<table><tbody><tr><td>1</td></tr></tbody></table>' },

@@ -12,6 +12,7 @@ import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
  *   style: positioning, sizes, z-order, opacity), and whatever loads from elsewhere, which would tell a
  *   third party when a pharmacist reads what: remote pictures (their address is removed, the alt text
  *   stays), `srcset`, `background` attributes, media, and CSS `url(...)`.
+ * - Added: an empty alt text on a picture without one, which marks it as decoration.
  * - Links keep an address only when it is a web, mail or phone address; they never target a window.
  *   The element that shows the HTML opens every link in the system browser (safe-html.ts).
  *
@@ -65,6 +66,8 @@ function afterAttributes(node: Element): void {
   if (tag === 'img') {
     const source = node.getAttribute('src');
     if (source !== null && !LOCAL_PICTURE.test(source.trim())) node.removeAttribute('src');
+    // A picture that names nothing is decoration to a screen reader, not an unlabelled image to announce.
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
   }
 }
 
