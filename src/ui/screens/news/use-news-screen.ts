@@ -1,7 +1,8 @@
-import { onUnmounted, reactive, ref } from 'vue';
+import { computed, onUnmounted, reactive, ref } from 'vue';
 import { useServices } from '../../services';
 import { backgroundAsyncNews } from '../../elements/background-async-news';
 import { markNewsAsRead } from '../../elements/mark-news-as-read';
+import { useSwipes } from '../../elements/use-gestures';
 import { NewsScreen, initialNewsScreenView, newsScreenDependencies } from './news-screen';
 
 /** An Ionic component's ref: its host element, with the methods of that element. */
@@ -11,8 +12,8 @@ type Completable = { complete(): Promise<void> };
 type Scrollable = { scrollByPoint(x: number, y: number, duration: number): Promise<void> };
 
 /**
- * The news screen's decisions over the app's components, its state reactive for the view, and the two
- * element behaviours of its cards.
+ * The news screen's decisions over the app's components, its state reactive for the view, the two
+ * element behaviours of its cards and the swipes to the neighbouring tabs.
  */
 export function useNewsScreen() {
   const services = useServices();
@@ -27,6 +28,9 @@ export function useNewsScreen() {
       void content?.scrollByPoint(0, -pixels, 0);
     },
   });
+  // The whole scroll area takes the swipes, however short the list.
+  const scrollArea = computed(() => (infinite.value?.$el.closest('ion-content') as HTMLElement | null | undefined) ?? null);
+  useSwipes(scrollArea, { left: () => screen.swipedLeft(), right: () => screen.swipedRight() });
   const stop = screen.listen();
   onUnmounted(stop);
   void screen.created();
