@@ -1,26 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningService } from '../../server/src/service';
-import { appWorld, until, type AppWorld } from '../testing/app-world';
-import { TempFolder } from '../testing/database-fixture';
-import { startTestService } from '../testing/service-fixture';
+import { describe, expect, it } from 'vitest';
+import { until } from '../testing/app-world';
+import { appWorldSuite } from '../testing/app-world-suite';
 
-let folder: TempFolder;
-let service: RunningService;
-beforeAll(async () => {
-  folder = new TempFolder();
-  service = await startTestService(folder);
-});
-afterAll(async () => {
-  await service.close();
-  folder.remove();
-});
-const worlds: AppWorld[] = [];
-afterEach(() => worlds.splice(0).forEach((w) => w.close()));
+const worlds = appWorldSuite();
 
 describe('composeCore', () => {
   it('wires the platform-ready step to the start check, the push registration and the navigation log', async () => {
-    const w = await appWorld(folder, service.url);
-    worlds.push(w);
+    const w = await worlds.open();
     w.startUp.register();
     w.lifecycle.raise('ready');
     // The start check runs: a new install asks for the terms first.

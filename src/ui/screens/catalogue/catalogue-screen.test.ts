@@ -1,27 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningService } from '../../../../server/src/service';
-import { appWorld, type AppWorld } from '../../../testing/app-world';
+import { describe, expect, it } from 'vitest';
+import { appWorldSuite } from '../../../testing/app-world-suite';
 import { seedCatalogue } from '../../../testing/catalogue-seed';
-import { TempFolder } from '../../../testing/database-fixture';
-import { startTestService } from '../../../testing/service-fixture';
 import { CatalogueScreen } from './catalogue-screen';
 
-let folder: TempFolder;
-let service: RunningService;
-beforeAll(async () => {
-  folder = new TempFolder();
-  service = await startTestService(folder);
-});
-afterAll(async () => {
-  await service.close();
-  folder.remove();
-});
-const worlds: AppWorld[] = [];
-afterEach(() => worlds.splice(0).forEach((w) => w.close()));
+const worlds = appWorldSuite();
 
 async function world() {
-  const w = await appWorld(folder, service.url);
-  worlds.push(w);
+  const w = await worlds.open();
   const screen = (overrides: Partial<ConstructorParameters<typeof CatalogueScreen>[0]> = {}) =>
     new CatalogueScreen({
       state: w.state,

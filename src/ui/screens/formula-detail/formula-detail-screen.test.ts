@@ -1,31 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningService } from '../../../../server/src/service';
+import { describe, expect, it } from 'vitest';
 import type { Formula } from '../../../core/catalogue/formula';
-import { appWorld, until, type AppWorld } from '../../../testing/app-world';
+import { until } from '../../../testing/app-world';
+import { appWorldSuite } from '../../../testing/app-world-suite';
 import { seedCatalogue } from '../../../testing/catalogue-seed';
-import { TempFolder } from '../../../testing/database-fixture';
-import { startTestService } from '../../../testing/service-fixture';
 import { FormulaDetailScreen, initialFormulaDetailScreenView, type FormulaDetailScreenDependencies } from './formula-detail-screen';
 import { shareLink } from '../../../core/app/share-link';
 import { sectionMessage } from './formula-sections';
 import { recordFormulaView } from './record-formula-view';
 
-let folder: TempFolder;
-let service: RunningService;
-beforeAll(async () => {
-  folder = new TempFolder();
-  service = await startTestService(folder);
-});
-afterAll(async () => {
-  await service.close();
-  folder.remove();
-});
-const worlds: AppWorld[] = [];
-afterEach(() => worlds.splice(0).forEach((w) => w.close()));
+const worlds = appWorldSuite();
 
 async function world() {
-  const w = await appWorld(folder, service.url);
-  worlds.push(w);
+  const w = await worlds.open();
   await seedCatalogue(w, 1);
   await w.storeUser({ name: 'Anna de Vries' });
   const views: Formula[] = [];

@@ -1,26 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ContentPackage } from '../../../../server/src/content-package';
 import { Store } from '../../../../server/src/store/store';
 import { User } from '../../../core/catalogue/user';
-import { TempFolder } from '../../../testing/database-fixture';
-import { SAMPLE_DIR, startTestService, type TestService } from '../../../testing/service-fixture';
-import { appWorld, until, type AppWorld, type AppWorldOptions } from '../../../testing/app-world';
+import { SAMPLE_DIR } from '../../../testing/service-fixture';
+import { until, type AppWorld, type AppWorldOptions } from '../../../testing/app-world';
+import { appWorldSuite } from '../../../testing/app-world-suite';
 import { ProfileScreen, type NotificationRegistration } from './profile-screen';
 
-let folder: TempFolder;
-let service: TestService;
-beforeAll(async () => {
-  folder = new TempFolder();
-  service = await startTestService(folder);
-});
-afterAll(async () => {
-  await service.close();
-  folder.remove();
-});
-
-const worlds: AppWorld[] = [];
-afterEach(() => worlds.splice(0).forEach((w) => w.close()));
+const worlds = appWorldSuite();
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
@@ -46,8 +34,7 @@ interface ScreenWorld extends AppWorld {
 
 /** The settings tab of an app with the sample content installed and a registered user, created as the tab frame creates it. */
 async function profileWorld(options: AppWorldOptions & { before?: (w: AppWorld) => Promise<void> } = {}): Promise<ScreenWorld> {
-  const w = await appWorld(folder, service.url, options);
-  worlds.push(w);
+  const w = await worlds.open(options);
   await w.acceptTerms();
   await w.startApp.updateContentDatabase(false, false);
   await w.storeUser({ name: 'Ann Lee', email: 'ann@example.org', specialtyid: 'spc-1', apiuserid: '41' });
@@ -243,7 +230,7 @@ function publishSecondVersion(): number {
   // A language the first version did not have.
   contentPackage.cultures = [...contentPackage.cultures, 'nl-NL'];
   contentPackage.contents['nl-NL'] = structuredClone(english);
-  const store = Store.open(service.dbPath);
+  const store = Store.open(worlds.service.dbPath);
   try {
     return store.content.publish(contentPackage, Date.now());
   } finally {

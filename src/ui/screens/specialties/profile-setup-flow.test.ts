@@ -1,29 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningService } from '../../../../server/src/service';
-import { TempFolder } from '../../../testing/database-fixture';
-import { startTestService } from '../../../testing/service-fixture';
-import { appWorld, until, type AppWorld } from '../../../testing/app-world';
+import { describe, expect, it } from 'vitest';
+import { until, type AppWorld } from '../../../testing/app-world';
+import { appWorldSuite } from '../../../testing/app-world-suite';
 import { linkedGroups, seedSetupCatalogue, setupScreens } from '../../../testing/profile-setup-world';
 import type { SpecialtiesScreen } from './specialties-screen';
 
-let folder: TempFolder;
-let service: RunningService;
-beforeAll(async () => {
-  folder = new TempFolder();
-  service = await startTestService(folder);
-});
-afterAll(async () => {
-  await service.close();
-  folder.remove();
-});
-
-const worlds: AppWorld[] = [];
-afterEach(() => worlds.splice(0).forEach((w) => w.close()));
+const worlds = appWorldSuite();
 
 /** A first pass that has just saved the profile form with Dermatology as main specialty. */
 async function afterTheProfileForm(): Promise<AppWorld> {
-  const w = await appWorld(folder, service.url);
-  worlds.push(w);
+  const w = await worlds.open();
   await seedSetupCatalogue(w);
   w.useEmptyUser();
   const form = setupScreens(w).userForm();

@@ -1,26 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningService } from '../../../../server/src/service';
-import { appWorld, until, type AppWorld, type AppWorldOptions } from '../../../testing/app-world';
-import { TempFolder } from '../../../testing/database-fixture';
-import { startTestService } from '../../../testing/service-fixture';
+import { describe, expect, it } from 'vitest';
+import { until, type AppWorldOptions } from '../../../testing/app-world';
+import { appWorldSuite } from '../../../testing/app-world-suite';
 import { TABS, TabsScreen, tabStyleOf, type TabsScreenDependencies } from './tabs-screen';
 
-let folder: TempFolder;
-let service: RunningService;
-beforeAll(async () => {
-  folder = new TempFolder();
-  service = await startTestService(folder);
-});
-afterAll(async () => {
-  await service.close();
-  folder.remove();
-});
-const worlds: AppWorld[] = [];
-afterEach(() => worlds.splice(0).forEach((w) => w.close()));
+const worlds = appWorldSuite();
 
 async function world(options: AppWorldOptions = {}, deps: Partial<TabsScreenDependencies> = {}) {
-  const w = await appWorld(folder, service.url, options);
-  worlds.push(w);
+  const w = await worlds.open(options);
   const screen = new TabsScreen({
     state: w.state,
     activeUser: w.activeUser,

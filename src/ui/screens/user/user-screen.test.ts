@@ -1,30 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningService } from '../../../../server/src/service';
-import { TempFolder } from '../../../testing/database-fixture';
-import { startTestService } from '../../../testing/service-fixture';
-import { appWorld, until, type AppWorld, type AppWorldOptions } from '../../../testing/app-world';
+import { describe, expect, it } from 'vitest';
+import { until, type AppWorld, type AppWorldOptions } from '../../../testing/app-world';
+import { appWorldSuite } from '../../../testing/app-world-suite';
 import { linkedGroups, seedSetupCatalogue, setupScreens } from '../../../testing/profile-setup-world';
 import { User } from '../../../core/catalogue/user';
 import { profileFaults, UserScreen, userScreenDependencies } from './user-screen';
 
-let folder: TempFolder;
-let service: RunningService;
-beforeAll(async () => {
-  folder = new TempFolder();
-  service = await startTestService(folder);
-});
-afterAll(async () => {
-  await service.close();
-  folder.remove();
-});
-
-const worlds: AppWorld[] = [];
-afterEach(() => worlds.splice(0).forEach((w) => w.close()));
+const worlds = appWorldSuite();
 
 /** After the content download of a first start: the catalogue is in, the empty user is active. */
 async function world(options: AppWorldOptions = {}): Promise<AppWorld> {
-  const w = await appWorld(folder, service.url, options);
-  worlds.push(w);
+  const w = await worlds.open(options);
   await seedSetupCatalogue(w);
   w.useEmptyUser();
   return w;
