@@ -9,7 +9,7 @@ import type { User } from '../../../core/catalogue/user';
 import type { UserModel } from '../../../core/catalogue/user-model';
 import type { DiagnosticLog, Navigator } from '../../../core/ports';
 import { SetupCoachMarks } from '../setup-page/coach-marks';
-import { isRegistered, setupUser } from '../setup-page/setup-user';
+import { isRegistered, setupUserOrActive } from '../setup-page/setup-user';
 
 export interface GroupRow {
   readonly id: string;
@@ -67,12 +67,7 @@ export class GroupScreen {
   /** A new screen at every visit. */
   async created(): Promise<void> {
     const { deps, view } = this;
-    try {
-      view.user = await setupUser(deps);
-    } catch (error) {
-      deps.log.error('The stored profile could not be read', error);
-      view.user = deps.activeUser.activeUser();
-    }
+    view.user = await setupUserOrActive(deps);
     deps.coachMarks.groupsOpened();
     let groups: Group[];
     try {

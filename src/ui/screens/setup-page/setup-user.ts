@@ -1,6 +1,7 @@
 import type { ActiveUserState } from '../../../core/catalogue/active-user-state';
 import type { User } from '../../../core/catalogue/user';
 import type { UserModel } from '../../../core/catalogue/user-model';
+import type { DiagnosticLog } from '../../../core/ports';
 
 export interface SetupUserDependencies {
   readonly activeUser: Pick<ActiveUserState, 'activeUser' | 'set'>;
@@ -18,6 +19,16 @@ export async function setupUser({ activeUser, users }: SetupUserDependencies): P
   const user = await users.userToSave(current);
   if (user !== current) activeUser.set(user);
   return user;
+}
+
+/** The user a list screen of the set-up shows: the set-up's user, or the active one when the profile cannot be read. */
+export async function setupUserOrActive(deps: SetupUserDependencies & { readonly log: DiagnosticLog }): Promise<User | undefined> {
+  try {
+    return await setupUser(deps);
+  } catch (error) {
+    deps.log.error('The stored profile could not be read', error);
+    return deps.activeUser.activeUser();
+  }
 }
 
 /** The web service knows the user: only then are "new" marks shown. */

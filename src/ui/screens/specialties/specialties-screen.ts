@@ -13,7 +13,7 @@ import type { UserModel } from '../../../core/catalogue/user-model';
 import type { DatabaseConfigFactory } from '../../../core/db/database-config-factory';
 import type { BusyIndicator, DiagnosticLog, Navigator, Toasts, TranslationLookup } from '../../../core/ports';
 import { SetupCoachMarks } from '../setup-page/coach-marks';
-import { isRegistered, setupUser } from '../setup-page/setup-user';
+import { isRegistered, setupUserOrActive } from '../setup-page/setup-user';
 
 export interface SpecialtyRow {
   readonly specialty: Specialty;
@@ -93,12 +93,7 @@ export class SpecialtiesScreen {
   /** A new screen at every visit. */
   async created(): Promise<void> {
     const { deps, view } = this;
-    try {
-      view.user = await setupUser(deps);
-    } catch (error) {
-      deps.log.error('The stored profile could not be read', error);
-      view.user = deps.activeUser.activeUser();
-    }
+    view.user = await setupUserOrActive(deps);
     deps.coachMarks.specialtiesOpened();
     await this.load();
   }
