@@ -43,6 +43,9 @@ async function closeAlert(page: Page): Promise<string> {
   return text;
 }
 
+// A phone's screen: the set-up is made for it.
+test.use({ viewport: { width: 390, height: 844 } });
+
 test('the profile set-up: the form with its checks, the specialties, a specialty\'s groups, Done, and a reload in the tabs', async ({ page }) => {
   test.setTimeout(120_000);
   const errors = watchErrors(page);
