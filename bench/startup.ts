@@ -18,7 +18,8 @@ import { APP_OUT, STARTER_OUT, buildApp, buildStarter } from './startup-builds';
  *   cold: a new profile opens "/" until the terms dialog (the app) or the page's title (the starter) shows
  *   warm: the same profile, content installed and terms accepted, opens "/" until the first usable
  *         screen shows (the profile screen), the starter until its title shows again
- * Prints the min and the median of --runs runs (5 unless told) and the first contentful paint; never
+ * Prints the min and the median of --runs runs (5 unless told), the first contentful paint and the
+ * compressed size of the scripts the first cold start fetched by its first screen; never
  * fails on a time.
  *   npm run bench:startup -- [--runs 5]
  */
@@ -31,6 +32,9 @@ const LANGUAGES = 'ion-modal.lv-language-modal';
 interface Timing {
   readyMs: number;
   firstContentfulPaintMs: number;
+  /** Compressed bytes of the page's own scripts fetched by the time it was ready: the entry chunk, and all of them. */
+  entryScriptBytes: number;
+  scriptBytes: number;
 }
 
 async function throttle(page: Page): Promise<void> {
@@ -63,9 +67,16 @@ async function openUntil(page: Page, url: string, selector: string, pathname = '
   })();`);
   await page.goto(url);
   await page.waitForFunction('window.benchReadyAt !== undefined', undefined, { timeout: 60_000, polling: 50 });
-  return (await page.evaluate(
-    "({ readyMs: window.benchReadyAt, firstContentfulPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN })",
-  )) as Timing;
+  return (await page.evaluate(`(() => {
+    const entry = document.querySelector('script[type=module][src]')?.src;
+    const scripts = performance.getEntriesByType('resource').filter((resource) => resource.name.endsWith('.js') && resource.responseEnd <= window.benchReadyAt);
+    return {
+      readyMs: window.benchReadyAt,
+      firstContentfulPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      entryScriptBytes: scripts.filter((resource) => resource.name === entry).reduce((sum, resource) => sum + resource.encodedBodySize, 0),
+      scriptBytes: scripts.reduce((sum, resource) => sum + resource.encodedBodySize, 0),
+    };
+  })()`)) as Timing;
 }
 
 async function withProfile<T>(run: (context: BrowserContext) => Promise<T>): Promise<T> {
@@ -157,6 +168,14 @@ try {
     console.log('\nwarm open at "/" (content installed, terms accepted)');
     console.log(`  app, to the profile screen   ${summary(apps.map((run) => run.warm.readyMs))}  (goal: at most 1.0 s)   first paint ${summary(apps.map((run) => run.warm.firstContentfulPaintMs))}`);
     console.log(`  starter, to its title        ${summary(starters.map((run) => run.warm.readyMs))}   first paint ${summary(starters.map((run) => run.warm.firstContentfulPaintMs))}`);
+    const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+    const sizes = (timing: Timing) => `entry chunk ${kilobytes(timing.entryScriptBytes)}, every script fetched ${kilobytes(timing.scriptBytes)}`;
+    const [appCold, starterCold] = [apps[0]?.cold, starters[0]?.cold];
+    if (appCold && starterCold) {
+      console.log('\nJavaScript of the cold start by its first screen, compressed as served');
+      console.log(`  app       ${sizes(appCold)}  (goal: at most 200 KB)`);
+      console.log(`  starter   ${sizes(starterCold)}`);
+    }
     const twice = [...new Set(apps.flatMap((run) => run.fetchedTwice))];
     console.log(`\nassets the app fetched more than once in a cold start: ${twice.length === 0 ? 'none' : twice.join(', ')}`);
   } finally {
