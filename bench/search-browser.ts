@@ -1,10 +1,10 @@
 import { withBenchPage } from './browser-page';
-import type { TermFigures } from './search-run';
+import type { SearchRun } from './search-run';
 
 /** The typed terms timed on a page over the app's SQLite worker, after installing the package there. */
-export function browserSearch(json: string, runs: number): Promise<TermFigures[]> {
+export function browserSearch(json: string, runs: number, scan: boolean): Promise<SearchRun> {
   return withBenchPage('bench/harness/search.html', { 'bench-package.json': json }, async (page) => {
     await page.waitForFunction(() => window.runSearchBenchmark !== undefined);
-    return page.evaluate(([url, count]) => window.runSearchBenchmark!(url, count), ['/bench-package.json', runs] as const);
+    return page.evaluate(([url, count, plain]) => window.runSearchBenchmark!(url, count, plain), ['/bench-package.json', runs, scan] as const);
   });
 }

@@ -4,18 +4,22 @@ import { FileAssetReader } from '../src/platform/node/file-asset-reader';
 import { PUBLIC_DIR, TempFolder } from '../src/testing/database-fixture';
 import { numberArgs } from './bench-args';
 import { browserSearch } from './search-browser';
-import { SEARCH_LANGUAGE, searchBench, type TermFigures } from './search-run';
+import { SEARCH_LANGUAGE, searchBench, type SearchRun, type TermFigures } from './search-run';
 
 /*
  * Search.term on installed synthetic catalogues, for a selective and a common term typed keystroke by
  * keystroke, in Node (better-sqlite3) and on a page over the browser's SQLite worker. Prints the median
  * and the 95th percentile of each term at three sizes, and how they grow: from 1 x 2,000 to 1 x 8,000
  * formulas (four times the formulas of the language) and to 5 x 2,000 (four more languages, the same
- * formulas searched). Never fails on a time.
- *   npm run bench:search -- [--sections 8] [--runs 30] [--node-only]
+ * formulas searched). The searches go through the app's trigram index, built after the install as the
+ * app builds it, whose build time and file growth are printed too; --scan measures the plain scan
+ * alone. Never fails on a time.
+ *   npm run bench:search -- [--sections 8] [--runs 30] [--node-only] [--scan]
  */
+const FLAGS = ['--node-only', '--scan'];
 const nodeOnly = process.argv.includes('--node-only');
-const options = numberArgs({ sections: 8, seed: 1, runs: 30 }, process.argv.slice(2).filter((arg) => arg !== '--node-only'));
+const scan = process.argv.includes('--scan');
+const options = numberArgs({ sections: 8, seed: 1, runs: 30 }, process.argv.slice(2).filter((arg) => !FLAGS.includes(arg)));
 const SIZES = [
   { languages: 5, formulas: 2000 },
   { languages: 1, formulas: 2000 },
@@ -25,20 +29,26 @@ const SIZES = [
 type Size = (typeof SIZES)[number];
 const label = (size: Size): string => `${size.languages} x ${size.formulas.toLocaleString('en-GB')}`;
 
-async function nodeSearch(json: string): Promise<TermFigures[]> {
+async function nodeSearch(json: string): Promise<SearchRun> {
   const folder = new TempFolder();
   const engine = new BetterSqliteEngine(folder.path);
   try {
-    const bench = await searchBench(engine, new FileAssetReader(PUBLIC_DIR), JSON.parse(json));
-    return await bench.measure(options.runs);
+    const bench = await searchBench(engine, new FileAssetReader(PUBLIC_DIR), JSON.parse(json), scan);
+    return { figures: await bench.measure(options.runs), indexBuild: bench.indexBuild };
   } finally {
     engine.closeAll();
     folder.remove();
   }
 }
 
-function printSize(where: string, size: Size, figures: readonly TermFigures[]): void {
-  console.log(`\n${where}, ${label(size)} formulas x ${options.sections} sections (searching ${SEARCH_LANGUAGE}, ${options.runs} runs)`);
+function printSize(where: string, size: Size, run: SearchRun): void {
+  const { figures, indexBuild } = run;
+  const path = indexBuild ? 'through the trigram index' : 'plain scan';
+  console.log(`\n${where}, ${label(size)} formulas x ${options.sections} sections (searching ${SEARCH_LANGUAGE}, ${path}, ${options.runs} runs)`);
+  if (indexBuild) {
+    const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+    console.log(`  index built after the install in ${(indexBuild.ms / 1000).toFixed(2)} s; file ${megabytes(indexBuild.bytesBefore)} -> ${megabytes(indexBuild.bytesAfter)}`);
+  }
   for (const figure of figures) {
     console.log(
       `  ${figure.kind.padEnd(9)} ${JSON.stringify(figure.term).padEnd(17)} p50 ${figure.p50.toFixed(1).padStart(6)} ms  p95 ${figure.p95.toFixed(1).padStart(6)} ms  (${figure.hits} hits)`,
@@ -65,16 +75,18 @@ const packages = new Map(SIZES.map((size) => [size, [...syntheticPackageJson({ .
 
 const node = new Map<Size, TermFigures[]>();
 for (const size of SIZES) {
-  node.set(size, await nodeSearch(packages.get(size) ?? ''));
-  printSize('Node (better-sqlite3)', size, node.get(size) ?? []);
+  const run = await nodeSearch(packages.get(size) ?? '');
+  node.set(size, run.figures);
+  printSize('Node (better-sqlite3)', size, run);
 }
 printGrowth('Node', node);
 
 if (!nodeOnly) {
   const browser = new Map<Size, TermFigures[]>();
   for (const size of SIZES) {
-    browser.set(size, await browserSearch(packages.get(size) ?? '', options.runs));
-    printSize('Browser (sqlite-wasm worker, Chromium)', size, browser.get(size) ?? []);
+    const run = await browserSearch(packages.get(size) ?? '', options.runs, scan);
+    browser.set(size, run.figures);
+    printSize('Browser (sqlite-wasm worker, Chromium)', size, run);
   }
   printGrowth('Browser', browser);
 }

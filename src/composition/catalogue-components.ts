@@ -4,6 +4,7 @@ import { FormulaModel } from '../core/catalogue/formula-model';
 import { GroupModel } from '../core/catalogue/group-model';
 import { NewsModel } from '../core/catalogue/news-model';
 import { Search } from '../core/catalogue/search';
+import { TrigramSearchIndex } from '../core/catalogue/trigram-search-index';
 import { SpecialtyModel } from '../core/catalogue/specialty-model';
 import { UserFormulaChanges } from '../core/catalogue/user-formula-changes';
 import { UserModel } from '../core/catalogue/user-model';
@@ -47,7 +48,12 @@ export function catalogueComponents(deps: CatalogueDependencies): CatalogueCompo
     groups: new GroupModel({ ...base, images: deps.images, users, activeUser }),
     formulas: new FormulaModel({ ...base, timers: deps.timers }),
     news: new NewsModel(base),
-    search: new Search({ databaseConfig: deps.databaseConfig, currentLanguage: deps.currentLanguage, activeUser }),
+    search: new Search({
+      databaseConfig: deps.databaseConfig,
+      currentLanguage: deps.currentLanguage,
+      activeUser,
+      index: new TrigramSearchIndex({ databaseConfig: deps.databaseConfig, timers: deps.timers, log: deps.log }),
+    }),
     userFormulaChanges,
   };
 }

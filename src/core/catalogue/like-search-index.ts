@@ -33,6 +33,56 @@ function filterClause(scope: SearchScope, filter: ResolvedFilter): Clause {
   return { sql: parts.map((part) => ` AND ${part}`).join(''), params };
 }
 
+/** The statement of a section search, and how its rows become hits. */
+export interface SectionsQuery extends Clause {
+  hits(rows: readonly SqlRow[]): SectionHit[];
+}
+
+/** Candidates for the section search from a full-text index: the FTS5 query over `search_trigram`. */
+export interface SectionCandidates {
+  readonly match: string;
+}
+
+/**
+ * The section search. Sections join by id alone; grouping keeps one hit per formula and section even
+ * if two templates share a section id. The user's formulas are gathered once, as in the formula
+ * search. Without candidates, the walk starts from the searchable sections of the language and
+ * reaches their texts through the key of the texts' table, so only those texts are read and matched,
+ * never another language's or an unsearchable section's. CROSS JOIN keeps SQLite to that order, which
+ * it would not pick by itself with no statistics on the tables, and the "+" keeps it from looking up
+ * every formula of the user under every section instead (templates x formulas). With candidates, the
+ * walk starts from the index's hits instead, and each text is still tested with LIKE: the index only
+ * narrows.
+ */
+export function sectionsQuery(scope: SearchScope, filter: ResolvedFilter, candidates?: SectionCandidates): SectionsQuery {
+  const extra = filterClause(scope, filter);
+  const walk = candidates
+    ? 'FROM search_trigram ' +
+      'CROSS JOIN formula_templatesection fts ON fts.rowid = search_trigram.rowid AND fts.languageid = ? ' +
+      'CROSS JOIN template_section ts ON ts.id = fts.templatesectionid AND ts.languageid = ? AND ts.searchable = 1 ' +
+      'CROSS JOIN formula f ON f.id = fts.formulaid AND f.languageid = ? AND f.status = 1 ' +
+      'WHERE search_trigram MATCH ? AND fts.content LIKE ? '
+    : 'FROM template_section ts ' +
+      'CROSS JOIN formula_templatesection fts ON fts.templatesectionid = ts.id AND fts.languageid = ? ' +
+      'CROSS JOIN formula f ON f.id = fts.formulaid AND f.languageid = ? AND f.status = 1 ' +
+      'WHERE ts.languageid = ? AND ts.searchable = 1 AND fts.content LIKE ? ';
+  const walkParams: SqlValue[] = candidates
+    ? [scope.languageid, scope.languageid, scope.languageid, candidates.match, likePattern(scope.term)]
+    : [scope.languageid, scope.languageid, scope.languageid, likePattern(scope.term)];
+  return {
+    sql:
+      'SELECT f.name AS name, MIN(ts.name) AS section, f.id AS id ' +
+      walk +
+      'AND +f.id IN (SELECT fg.formulaid FROM formula_group fg JOIN user_group ug ON ug.groupid = fg.groupid ' +
+      'JOIN "group" g ON g.id = fg.groupid AND g.languageid = ? AND g.status = 1 ' +
+      'WHERE fg.languageid = ? AND ug.userid = ?)' +
+      extra.sql +
+      ' GROUP BY f.id, fts.templatesectionid',
+    params: [...walkParams, scope.languageid, scope.languageid, scope.userId, ...extra.params],
+    hits: (rows) => rows.map((row) => ({ name: textOf(row['name']), section: textOf(row['section']), id: textOf(row['id']) })),
+  };
+}
+
 /** Searches with LIKE over the stored tables: every row of the language is read and tested. */
 export class LikeSearchIndex implements SearchIndex {
   constructor(private readonly databaseConfig: Pick<DatabaseConfigFactory, 'getDB'>) {}
@@ -65,36 +115,8 @@ export class LikeSearchIndex implements SearchIndex {
   }
 
   async formulasSections(scope: SearchScope, filter: ResolvedFilter): Promise<SectionHit[]> {
-    const extra = filterClause(scope, filter);
-    // Sections join by id alone; grouping keeps one hit per formula and section even if two
-    // templates share a section id. The walk starts from the searchable sections of the language and
-    // reaches their texts through the key of the texts' table, so only those texts are read and
-    // matched, never another language's or an unsearchable section's. CROSS JOIN keeps SQLite to that
-    // order, which it would not pick by itself with no statistics on the tables, and the "+" keeps it
-    // from looking up every formula of the user under every section instead (templates x formulas).
-    // The user's formulas are gathered once, as above.
-    const rows = await this.query(
-      'SELECT f.name AS name, MIN(ts.name) AS section, f.id AS id FROM template_section ts ' +
-        'CROSS JOIN formula_templatesection fts ON fts.templatesectionid = ts.id AND fts.languageid = ? ' +
-        'CROSS JOIN formula f ON f.id = fts.formulaid AND f.languageid = ? AND f.status = 1 ' +
-        'WHERE ts.languageid = ? AND ts.searchable = 1 AND fts.content LIKE ? ' +
-        'AND +f.id IN (SELECT fg.formulaid FROM formula_group fg JOIN user_group ug ON ug.groupid = fg.groupid ' +
-        'JOIN "group" g ON g.id = fg.groupid AND g.languageid = ? AND g.status = 1 ' +
-        'WHERE fg.languageid = ? AND ug.userid = ?)' +
-        extra.sql +
-        ' GROUP BY f.id, fts.templatesectionid',
-      [
-        scope.languageid,
-        scope.languageid,
-        scope.languageid,
-        likePattern(scope.term),
-        scope.languageid,
-        scope.languageid,
-        scope.userId,
-        ...extra.params,
-      ],
-    );
-    return rows.map((row) => ({ name: textOf(row['name']), section: textOf(row['section']), id: textOf(row['id']) }));
+    const query = sectionsQuery(scope, filter);
+    return query.hits(await this.query(query.sql, query.params));
   }
 
   private async query(sql: string, params: SqlValue[]): Promise<SqlRow[]> {

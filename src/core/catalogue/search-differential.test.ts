@@ -3,7 +3,9 @@ import { TempFolder } from '../../testing/database-fixture';
 import { ActiveUserState } from './active-user-state';
 import { catalogueWorld, type CatalogueWorld } from './catalogue-test-world';
 import { Search } from './search';
+import type { SearchIndex } from './search-index';
 import type { SearchFilter } from './search-records';
+import { TrigramSearchIndex } from './trigram-search-index';
 import { User } from './user';
 
 /*
@@ -165,14 +167,13 @@ const sorted = (values: Iterable<string>): string[] => [...values].sort();
 
 let folder: TempFolder;
 let w: CatalogueWorld;
-let search: Search;
+let activeUser: ActiveUserState;
 
 beforeAll(async () => {
   folder = new TempFolder();
   w = catalogueWorld(folder);
-  const activeUser = new ActiveUserState(w.fixture.state);
+  activeUser = new ActiveUserState(w.fixture.state);
   activeUser.set(new User({ id: USER, applanguageid: 'en-GB' }));
-  search = new Search({ databaseConfig: w.databaseConfig, currentLanguage: w.deps.currentLanguage, activeUser });
   await w.seed('group', catalogue.groups);
   await w.seed('template_section', catalogue.sections);
   await w.seed('formula', catalogue.formulas);
@@ -186,7 +187,27 @@ afterAll(() => {
   folder.remove();
 });
 
-describe('Search gives what the LIKE rules give', () => {
+/** The trigram index, built in steps of a few rows so that the copy's steps meet at their edges. */
+async function builtTrigramIndex(): Promise<SearchIndex> {
+  const index = new TrigramSearchIndex({ databaseConfig: w.databaseConfig, timers: { after: (ms, callback) => {
+    const timer = setTimeout(callback, ms);
+    return { cancel: () => clearTimeout(timer) };
+  } }, log: w.fixture.log, chunkRows: 7 });
+  await index.build();
+  expect(index.serving).toBe('index');
+  return index;
+}
+
+describe.each<[string, () => Promise<SearchIndex | undefined>]>([
+  ['the plain scan', () => Promise.resolve(undefined)],
+  ['the trigram index', builtTrigramIndex],
+])('Search gives what the LIKE rules give, through %s', (_path, makeIndex) => {
+  let search: Search;
+  beforeAll(async () => {
+    const index = await makeIndex();
+    search = new Search({ databaseConfig: w.databaseConfig, currentLanguage: w.deps.currentLanguage, activeUser, ...(index ? { index } : {}) });
+  });
+
   it.each(LANGUAGES)('for every term in %s', async (language) => {
     w.setLanguage(language);
     let hits = 0;

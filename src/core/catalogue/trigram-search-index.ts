@@ -1,0 +1,178 @@
+import type { DatabaseConfigFactory } from '../db/database-config-factory';
+import type { DatabaseHandle } from '../db/database-handle';
+import type { DiagnosticLog, Timers } from '../ports';
+import { LikeSearchIndex, sectionsQuery } from './like-search-index';
+import type { SearchIndex, SearchScope } from './search-index';
+import type { FormulaHit, GroupHit, ResolvedFilter, SectionHit } from './search-records';
+
+/** Texts copied into the index per statement: a search typed meanwhile waits behind one of these at most. */
+const DEFAULT_CHUNK_ROWS = 500;
+
+/**
+ * The FTS5 query that finds every text LIKE "%term%" could match, or undefined when the term has no
+ * run of three characters between its wildcards (a trigram index cannot narrow those). Each run must
+ * occur in the text; the index folds case more widely than LIKE does, so it finds a superset, and
+ * every candidate is tested with LIKE again.
+ */
+export function trigramQuery(term: string): string | undefined {
+  const runs = term.split(/[%_]/).filter(isIndexable);
+  if (runs.length === 0) return undefined;
+  return runs.map(phrase).join(' AND ');
+}
+
+function isIndexable(run: string): boolean {
+  return [...run].length >= 3;
+}
+
+function phrase(text: string): string {
+  return `"${text.replaceAll('"', '""')}"`;
+}
+
+/**
+ * The query over the index's texts of one language. The language is indexed beside the text, so the
+ * other languages' texts are left out before any is read; a code too short to index is checked on
+ * the texts' own rows only, as it is anyway.
+ */
+export function trigramLanguageQuery(term: string, languageid: string): string | undefined {
+  const query = trigramQuery(term);
+  if (query === undefined) return undefined;
+  const texts = `content : (${query})`;
+  return isIndexable(languageid) ? `languageid : ${phrase(languageid)} AND ${texts}` : texts;
+}
+
+function versionOf(value: unknown): string | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+}
+
+export interface TrigramSearchIndexDependencies {
+  readonly databaseConfig: Pick<DatabaseConfigFactory, 'getDB'>;
+  readonly timers: Timers;
+  readonly log: DiagnosticLog;
+  readonly chunkRows?: number;
+}
+
+type IndexState = 'unchecked' | 'building' | 'ready' | 'unavailable';
+
+// The index holds the row ids of the texts only (no copy of them): the texts are read from their own
+// table to be tested. It stands for the catalogue it was built from, named by the schema version
+// and the content version: only a schema upgrade or a content install writes the texts, and each
+// moves one of the two.
+const CREATE_INDEX = "CREATE VIRTUAL TABLE IF NOT EXISTS search_trigram USING fts5(content, languageid, tokenize = 'trigram', content = '')";
+const CREATE_STATE = 'CREATE TABLE IF NOT EXISTS search_trigram_state (schema_version TEXT NOT NULL, content_version TEXT NOT NULL)';
+const STORED_VERSIONS =
+  "SELECT (SELECT value FROM settings WHERE name = 'database_version') AS schema_version, " +
+  "(SELECT value FROM settings WHERE name = 'content_version') AS content_version";
+const INDEX_IS_CURRENT =
+  'SELECT EXISTS (SELECT 1 FROM search_trigram_state s ' +
+  "WHERE s.schema_version = (SELECT value FROM settings WHERE name = 'database_version') " +
+  "AND s.content_version = (SELECT value FROM settings WHERE name = 'content_version')) AS current";
+// Only texts of sections searchable in their own language can be hits.
+const COPY_CHUNK =
+  'INSERT INTO search_trigram (rowid, content, languageid) SELECT fts.rowid, fts.content, fts.languageid FROM formula_templatesection fts ' +
+  'WHERE fts.rowid > ? AND fts.rowid <= ? AND fts.content IS NOT NULL ' +
+  'AND EXISTS (SELECT 1 FROM template_section ts WHERE ts.id = fts.templatesectionid AND ts.languageid = fts.languageid AND ts.searchable = 1)';
+
+/**
+ * Finds section hits through an FTS5 trigram index of the searchable texts, built in small steps
+ * behind the user once the catalogue is in; until it is current (and for terms it cannot narrow),
+ * the plain scan answers. Groups and formula names are few per language and stay with the scan.
+ */
+export class TrigramSearchIndex implements SearchIndex {
+  private readonly plain: LikeSearchIndex;
+  private state: IndexState = 'unchecked';
+  private running: Promise<void> | undefined;
+
+  constructor(private readonly deps: TrigramSearchIndexDependencies) {
+    this.plain = new LikeSearchIndex(deps.databaseConfig);
+  }
+
+  /** Which path answers section searches now. */
+  get serving(): 'index' | 'scan' {
+    return this.state === 'ready' ? 'index' : 'scan';
+  }
+
+  groups(scope: SearchScope): Promise<GroupHit[]> {
+    return this.plain.groups(scope);
+  }
+
+  formulas(scope: SearchScope, filter: ResolvedFilter): Promise<FormulaHit[]> {
+    return this.plain.formulas(scope, filter);
+  }
+
+  async formulasSections(scope: SearchScope, filter: ResolvedFilter): Promise<SectionHit[]> {
+    const match = trigramLanguageQuery(scope.term, scope.languageid);
+    if (match === undefined) return this.plain.formulasSections(scope, filter);
+    if (this.state !== 'ready') {
+      this.startBuild();
+      return this.plain.formulasSections(scope, filter);
+    }
+    const db = await this.deps.databaseConfig.getDB();
+    const query = sectionsQuery(scope, filter, { match });
+    // Asked after the search, in the same round trip: an install that came in between shows here.
+    const [hits, current] = await Promise.all([db.executeQuery(query.sql, query.params), db.executeQuery(INDEX_IS_CURRENT)]);
+    if (current.rows[0]?.['current'] !== 1) {
+      this.state = 'unchecked';
+      this.startBuild();
+      return this.plain.formulasSections(scope, filter);
+    }
+    return query.hits(hits.rows);
+  }
+
+  /** Makes the index current with the stored catalogue; resolves once it is (or cannot be built). */
+  build(): Promise<void> {
+    if (this.state === 'ready' || this.state === 'unavailable') return Promise.resolve();
+    this.running ??= this.buildOnce().finally(() => (this.running = undefined));
+    return this.running;
+  }
+
+  private async buildOnce(): Promise<void> {
+    this.state = 'building';
+    try {
+      const db = await this.deps.databaseConfig.getDB();
+      this.state = await this.rebuild(db);
+    } catch (error) {
+      // The next search that could use the index tries again.
+      this.state = 'unchecked';
+      this.deps.log.error('The search index could not be built; searches scan the texts meanwhile', error);
+    }
+  }
+
+  private startBuild(): void {
+    if (this.state === 'unchecked') void this.build();
+  }
+
+  /** 'ready' once the index stands for the catalogue stored now. */
+  private async rebuild(db: DatabaseHandle): Promise<IndexState> {
+    try {
+      await db.executeQuery(CREATE_INDEX);
+    } catch (error) {
+      // An SQLite without FTS5 or its trigram tokenizer: the scan serves every search.
+      this.deps.log.error('This SQLite cannot hold the search index; searches scan the texts', error);
+      return 'unavailable';
+    }
+    await db.executeQuery(CREATE_STATE);
+    if (await this.isCurrent(db)) return 'ready';
+    const versions = (await db.executeQuery(STORED_VERSIONS)).rows[0];
+    const schemaVersion = versionOf(versions?.['schema_version']);
+    const contentVersion = versionOf(versions?.['content_version']);
+    // Nothing installed yet: nothing to index.
+    if (schemaVersion === undefined || contentVersion === undefined) return 'unchecked';
+    await db.executeQuery('DELETE FROM search_trigram_state');
+    await db.executeQuery("INSERT INTO search_trigram (search_trigram) VALUES ('delete-all')");
+    const last = Number((await db.executeQuery('SELECT COALESCE(MAX(rowid), 0) AS last FROM formula_templatesection')).rows[0]?.['last'] ?? 0);
+    const chunk = this.deps.chunkRows ?? DEFAULT_CHUNK_ROWS;
+    for (let from = 0; from < last; from += chunk) {
+      await db.executeQuery(COPY_CHUNK, [from, from + chunk]);
+      // Lets the screens' own statements in between.
+      await new Promise<void>((resolve) => this.deps.timers.after(0, resolve));
+    }
+    // Named by the versions read before the copy: had an install come in meanwhile, they no longer
+    // match, and the next search starts another build.
+    await db.executeQuery('INSERT INTO search_trigram_state (schema_version, content_version) VALUES (?, ?)', [schemaVersion, contentVersion]);
+    return (await this.isCurrent(db)) ? 'ready' : 'unchecked';
+  }
+
+  private async isCurrent(db: DatabaseHandle): Promise<boolean> {
+    return (await db.executeQuery(INDEX_IS_CURRENT)).rows[0]?.['current'] === 1;
+  }
+}
