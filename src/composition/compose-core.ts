@@ -8,6 +8,7 @@ import { StoredPreferences } from '../core/app/stored-preferences';
 import { ActiveUserState } from '../core/catalogue/active-user-state';
 import { Update } from '../core/content/update';
 import { Database } from '../core/db/database';
+import { engineAfterFirstScreen } from './engine-after-first-screen';
 import { DatabaseConfigFactory } from '../core/db/database-config-factory';
 import { Language } from '../core/i18n/language';
 import { HistoryLogFactory } from '../core/logs/history-log';
@@ -52,8 +53,11 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
   const currentLanguage = (): string => translation.currentLanguage();
   const ui = adapters.ui(translation, log);
 
+  // A first start in the browser: the engine loads once the terms are on view (see engineAfterFirstScreen).
+  const firstStart = preferences.get('terms_accepted') !== true;
+  const gated = firstStart && io.engineLoadsAfterFirstScreen === true ? engineAfterFirstScreen(io.engine, adapters.uiMounted, time) : undefined;
   const database = new Database({
-    engine: io.engine,
+    engine: gated?.engine ?? io.engine,
     assets: io.assets,
     platform: io.platform,
     state,
@@ -65,7 +69,7 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
   const databaseConfig = new DatabaseConfigFactory(database, state);
   // A start after the terms were accepted needs the database for its first screen: it opens while the
   // translations load and the screens mount. A first start shows the terms without it.
-  if (preferences.get('terms_accepted') === true) databaseConfig.getDB().catch(() => undefined);
+  if (!firstStart) databaseConfig.getDB().catch(() => undefined);
   const activeUser = new ActiveUserState(state);
   const clients = webServiceClients({
     config,
@@ -130,7 +134,9 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
     update,
     languageFallback: language,
     languageDialog,
-    termsDialog: { onShow: () => built.termsDialog?.onShow() ?? Promise.reject(new Error('The terms dialog is not built yet')) },
+    termsDialog: {
+      onShow: () => built.termsDialog?.onShow(() => gated?.release()) ?? Promise.reject(new Error('The terms dialog is not built yet')),
+    },
     translation,
     ui: { ...ui, lifecycle: io.lifecycle },
     timers: time,

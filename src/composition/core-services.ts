@@ -79,6 +79,8 @@ export interface PlatformAdapters {
   publicFile(path: string): string;
   /** Hands the open database handle to the developer tools (development builds in a browser). */
   readonly exposeHandle?: (handle: DatabaseHandle) => void;
+  /** True where loading the engine costs the first screen a download (the browser's wasm): a first start loads it once the terms are on view. */
+  readonly engineLoadsAfterFirstScreen?: boolean;
 }
 
 /** The UI services the core drives. */

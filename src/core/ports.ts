@@ -287,8 +287,11 @@ export interface Toasts {
 
 /** The terms of use dialog: at most one is shown. */
 export interface TermsDialog {
-  /** Opens the dialog (or shows the one being prepared or shown); completes once it has been hidden. */
-  onShow(): Promise<void>;
+  /**
+   * Opens the dialog (or shows the one being prepared or shown); completes once it has been hidden.
+   * `presented` is called once the dialog is on view.
+   */
+  onShow(presented?: () => void): Promise<void>;
   /** Hides and discards the dialog, then completes the pending `onShow`. */
   onHide(): Promise<void>;
 }

@@ -19,8 +19,9 @@ import { SwitchableTransport } from './switchable-transport';
 /** A dialog the start check opens through its own factory (terms, language): only the openings count. */
 export class CountingDialog {
   shown = 0;
-  onShow(): Promise<void> {
+  onShow(presented?: () => void): Promise<void> {
     this.shown += 1;
+    if (presented) queueMicrotask(presented);
     return new Promise(() => undefined);
   }
   onHide(): Promise<void> {

@@ -50,7 +50,8 @@ export class SheetDialogOwner<R = void> {
 
   constructor(private readonly options: SheetDialogOwnerOptions) {}
 
-  onShow(): Promise<R | undefined> {
+  /** `presented` is called once the dialog this call shows is on view (not when it joins one already there). */
+  onShow(presented?: () => void): Promise<R | undefined> {
     const { busy, log, name, whileShown } = this.options;
     if (this.instance && this.pending && whileShown === 'join') return this.pending.completion;
     // An earlier caller of a replaced completion keeps waiting: none of the callers waits for it.
@@ -63,7 +64,7 @@ export class SheetDialogOwner<R = void> {
       .then(
         (sheet) => {
           busy.hide();
-          return sheet.present();
+          return sheet.present().then(presented);
         },
         (error: unknown) => {
           busy.hide();

@@ -24,8 +24,8 @@ export class TermModalFactory implements TermsDialog {
     this.owner = new SheetDialogOwner({ name: 'terms', busy: deps.busy, log: deps.log, build: deps.build, whileShown: 'replace' });
   }
 
-  async onShow(): Promise<void> {
-    await this.owner.onShow();
+  async onShow(presented?: () => void): Promise<void> {
+    await this.owner.onShow(presented);
   }
 
   onHide(): Promise<void> {
