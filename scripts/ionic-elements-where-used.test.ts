@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { elementDefinitions, ionicWrappers, withoutWrapperDefinitions } from './ionic-elements-where-used';
 
-// The shape of @ionic/vue's module: definer imports, wrappers built by defineContainer, and a
-// hand-written wrapper that defines its element as it renders.
+// The shape of @ionic/vue's module: definer imports, wrappers built by defineContainer, a
+// hand-written wrapper that defines its own element as it renders, and one that defines another's.
 const IONIC_VUE = `import { defineCustomElement } from '@ionic/core/components/ion-accordion.js';
 import { defineCustomElement as defineCustomElement$t } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineCustomElement$$ } from '@ionic/core/components/ion-segment-view.js';
@@ -10,17 +10,24 @@ import { defineCustomElement as defineCustomElement$1d } from '@ionic/core/compo
 const IonAccordion = /*@__PURE__*/ defineContainer('ion-accordion', defineCustomElement, ['value']);
 const IonInput = /*@__PURE__*/ defineContainer('ion-input', defineCustomElement$t, ['value'], ['ionInput'], 'value', 'ion-input');
 const IonSegmentView = /*@__PURE__*/ defineContainer('ion-segment-view', defineCustomElement$$, ['disabled']);
+import { defineCustomElement as defineCustomElement$1e } from '@ionic/core/components/ion-router-outlet.js';
 const IonBackButton = /*@__PURE__*/ defineComponent((_, { attrs, slots }) => {
     defineCustomElement$1d();
+});
+const IonTabs = /*@__PURE__*/ defineComponent({
+    setup() {
+        defineCustomElement$1e();
+    },
 });
 `;
 
 describe('Ionic elements defined where they are used', () => {
   const wrappers = ionicWrappers(IONIC_VUE);
 
-  it('knows each defineContainer wrapper, its element and the module defining it, and no hand-written one', () => {
+  it('knows each wrapper that defines its own element, and the module defining it', () => {
     expect(Object.fromEntries(wrappers)).toEqual({
       IonAccordion: { tag: 'ion-accordion', elementModule: '@ionic/core/components/ion-accordion.js' },
+      IonBackButton: { tag: 'ion-back-button', elementModule: '@ionic/core/components/ion-back-button.js' },
       IonInput: { tag: 'ion-input', elementModule: '@ionic/core/components/ion-input.js' },
       IonSegmentView: { tag: 'ion-segment-view', elementModule: '@ionic/core/components/ion-segment-view.js' },
     });
@@ -31,15 +38,16 @@ describe('Ionic elements defined where they are used', () => {
     expect(changed).toContain(`defineContainer('ion-input', undefined, ['value'], ['ionInput'], 'value', 'ion-input');`);
     expect(changed).toContain(`defineContainer('ion-segment-view', undefined, ['disabled']);`);
     expect(changed).toContain(`defineContainer('ion-accordion', undefined, ['value']);`);
-    expect(changed).toContain('    defineCustomElement$1d();');
+    expect(changed).not.toContain('defineCustomElement$1d();');
+    expect(changed).toContain('        defineCustomElement$1e();');
     expect(changed.split('\n').slice(0, 4)).toEqual(IONIC_VUE.split('\n').slice(0, 4));
   });
 
   it.each([
-    ['one import, aliased and multi-line', 'import {\n  IonInput as Field,\n  IonBackButton,\n} from "@ionic/vue";\nconst x = 1;', ['@ionic/core/components/ion-input.js']],
+    ['one import, aliased and multi-line', 'import {\n  IonInput as Field,\n  IonBackButton,\n} from "@ionic/vue";\nconst x = 1;', ['@ionic/core/components/ion-input.js', '@ionic/core/components/ion-back-button.js']],
     ['two imports naming one wrapper twice', "import { IonInput } from '@ionic/vue';\nimport { IonSegmentView, IonInput as Again } from '@ionic/vue';", ['@ionic/core/components/ion-input.js', '@ionic/core/components/ion-segment-view.js']],
     ['a wrapper name imported from elsewhere', "import { IonInput } from './my-input';", []],
-    ['only hand-written wrappers and helpers', "import { IonBackButton, useIonRouter } from '@ionic/vue';", []],
+    ['only helpers and a wrapper defining another element', "import { IonTabs, useIonRouter } from '@ionic/vue';", []],
   ])('a module with %s defines exactly the elements it uses, after its own code', (_case, code, modules) => {
     const definitions = elementDefinitions(code, wrappers, (wrapper) => `/abs/${wrapper.elementModule}`);
     const imported = [...definitions.matchAll(/import \{ defineCustomElement as (\w+) \} from "\/abs\/([^"]+)";\n\1\(\);/g)].map((match) => match[2]);

@@ -18,25 +18,74 @@ export interface IonicWrapper {
 
 const WRAPPER = /const (Ion[A-Za-z]+) = \/\*@__PURE__\*\/ defineContainer\('(ion-[a-z-]+)', (defineCustomElement(?:\$[0-9A-Za-z_$]+)?)(?=[,)])/g;
 const DEFINER_IMPORT = /import \{ defineCustomElement(?: as (defineCustomElement\$[0-9A-Za-z_$]+))? \} from '([^']+)';/g;
+/** A wrapper written by hand, which defines its element (the module named after its tag) as it renders. */
+const HAND_WRITTEN = /^const (Ion[A-Za-z]+) = (?:\/\*@__PURE__\*\/ )?defineComponent\(/gm;
+const NEXT_TOP_LEVEL = /\n(?:const|let|function|export|class) /g;
 const IONIC_VUE_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']@ionic\/vue["'];?/g;
 
-/** The wrappers built with `defineContainer` in @ionic/vue's module, by the name the app imports. */
-export function ionicWrappers(ionicVueSource: string): Map<string, IonicWrapper> {
+function definerModules(ionicVueSource: string): Map<string, string> {
   const modules = new Map<string, string>();
   for (const [, alias, from] of ionicVueSource.matchAll(DEFINER_IMPORT)) {
     if (from) modules.set(alias ?? 'defineCustomElement', from);
   }
+  return modules;
+}
+
+/** IonBackButton -> ion-back-button */
+function tagOf(name: string): string {
+  return name.replace(/[A-Z]/g, (letter, at: number) => `${at === 0 ? '' : '-'}${letter.toLowerCase()}`);
+}
+
+interface HandWrittenDefinition {
+  readonly name: string;
+  readonly tag: string;
+  readonly elementModule: string;
+  /** Where the call `definer();` stands in the module's text. */
+  readonly at: number;
+  readonly call: string;
+}
+
+/** The hand-written wrappers' calls that define their own element, found within each wrapper's text. */
+function handWrittenDefinitions(ionicVueSource: string, modules: Map<string, string>): HandWrittenDefinition[] {
+  const found: HandWrittenDefinition[] = [];
+  for (const match of ionicVueSource.matchAll(HAND_WRITTEN)) {
+    const name = match[1];
+    if (!name) continue;
+    const tag = tagOf(name);
+    const start = match.index;
+    NEXT_TOP_LEVEL.lastIndex = start + match[0].length;
+    const end = NEXT_TOP_LEVEL.exec(ionicVueSource)?.index ?? ionicVueSource.length;
+    const body = ionicVueSource.slice(start, end);
+    for (const [definer, elementModule] of modules) {
+      if (!elementModule.endsWith(`/${tag}.js`)) continue;
+      const call = `${definer}();`;
+      const offset = body.indexOf(call);
+      if (offset >= 0) found.push({ name, tag, elementModule, at: start + offset, call });
+    }
+  }
+  return found;
+}
+
+/** The wrappers of @ionic/vue's module that define their own element, by the name the app imports. */
+export function ionicWrappers(ionicVueSource: string): Map<string, IonicWrapper> {
+  const modules = definerModules(ionicVueSource);
   const wrappers = new Map<string, IonicWrapper>();
   for (const [, name, tag, definer] of ionicVueSource.matchAll(WRAPPER)) {
     const elementModule = definer ? modules.get(definer) : undefined;
     if (name && tag && elementModule) wrappers.set(name, { tag, elementModule });
   }
+  for (const { name, tag, elementModule } of handWrittenDefinitions(ionicVueSource, modules)) wrappers.set(name, { tag, elementModule });
   return wrappers;
 }
 
-/** @ionic/vue's module with its `defineContainer` wrappers no longer defining their elements. */
+/** @ionic/vue's module with those wrappers no longer defining their elements. */
 export function withoutWrapperDefinitions(ionicVueSource: string): string {
-  return ionicVueSource.replace(WRAPPER, (_whole, name: string, tag: string) => `const ${name} = /*@__PURE__*/ defineContainer('${tag}', undefined`);
+  let source = ionicVueSource;
+  // From the end, so that the places found stay right.
+  for (const definition of handWrittenDefinitions(ionicVueSource, definerModules(ionicVueSource)).reverse()) {
+    source = `${source.slice(0, definition.at)}/* ${definition.tag}: defined where used */${source.slice(definition.at + definition.call.length)}`;
+  }
+  return source.replace(WRAPPER, (_whole, name: string, tag: string) => `const ${name} = /*@__PURE__*/ defineContainer('${tag}', undefined`);
 }
 
 /** The wrapper names a module imports from @ionic/vue (its local aliases do not matter). */
