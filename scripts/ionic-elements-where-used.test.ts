@@ -14,6 +14,10 @@ import { defineCustomElement as defineCustomElement$1e } from '@ionic/core/compo
 const IonBackButton = /*@__PURE__*/ defineComponent((_, { attrs, slots }) => {
     defineCustomElement$1d();
 });
+import { defineCustomElement as defineCustomElement$1m } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineCustomElement$1n } from '@ionic/core/components/ion-loading.js';
+const alertController = /*@__PURE__*/ createController(defineCustomElement$1m, alertController$1);
+const loadingController = /*@__PURE__*/ createController(defineCustomElement$1n, loadingController$1);
 const IonTabs = /*@__PURE__*/ defineComponent({
     setup() {
         defineCustomElement$1e();
@@ -41,6 +45,12 @@ describe('Ionic elements defined where they are used', () => {
     expect(changed).not.toContain('defineCustomElement$1d();');
     expect(changed).toContain('        defineCustomElement$1e();');
     expect(changed.split('\n').slice(0, 4)).toEqual(IONIC_VUE.split('\n').slice(0, 4));
+  });
+
+  it("loads an alert's element when one is first asked for, and keeps the busy indicator's with the first screen", () => {
+    const changed = withoutWrapperDefinitions(IONIC_VUE);
+    expect(changed).toMatch(/const alertController = \/\*@__PURE__\*\/ createController\(\(\) => void import\("@ionic\/core\/components\/ion-alert\.js"\)\.then\(\(module\) => module\.defineCustomElement\(\), /);
+    expect(changed).toContain('const loadingController = /*@__PURE__*/ createController(defineCustomElement$1n, loadingController$1);');
   });
 
   it.each([

@@ -21,6 +21,13 @@ const DEFINER_IMPORT = /import \{ defineCustomElement(?: as (defineCustomElement
 /** A wrapper written by hand, which defines its element (the module named after its tag) as it renders. */
 const HAND_WRITTEN = /^const (Ion[A-Za-z]+) = (?:\/\*@__PURE__\*\/ )?defineComponent\(/gm;
 const NEXT_TOP_LEVEL = /\n(?:const|let|function|export|class) /g;
+/**
+ * Overlays that no first screen shows (alerts, action sheets, toasts answer what the user or the
+ * install did). Ionic builds each overlay only once its element is defined, so their controllers
+ * load the element's code when first asked for one.
+ */
+const LAZY_CONTROLLERS = new Set(['alertController', 'actionSheetController', 'toastController']);
+const CONTROLLER = /const ([a-zA-Z]+Controller) = \/\*@__PURE__\*\/ createController\((defineCustomElement(?:\$[0-9A-Za-z_$]+)?)(?=[,)])/g;
 const IONIC_VUE_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']@ionic\/vue["'];?/g;
 
 function definerModules(ionicVueSource: string): Map<string, string> {
@@ -85,7 +92,15 @@ export function withoutWrapperDefinitions(ionicVueSource: string): string {
   for (const definition of handWrittenDefinitions(ionicVueSource, definerModules(ionicVueSource)).reverse()) {
     source = `${source.slice(0, definition.at)}/* ${definition.tag}: defined where used */${source.slice(definition.at + definition.call.length)}`;
   }
-  return source.replace(WRAPPER, (_whole, name: string, tag: string) => `const ${name} = /*@__PURE__*/ defineContainer('${tag}', undefined`);
+  const modules = definerModules(ionicVueSource);
+  return source
+    .replace(WRAPPER, (_whole, name: string, tag: string) => `const ${name} = /*@__PURE__*/ defineContainer('${tag}', undefined`)
+    .replace(CONTROLLER, (whole, name: string, definer: string) => {
+      const elementModule = modules.get(definer);
+      if (!LAZY_CONTROLLERS.has(name) || !elementModule) return whole;
+      const load = `() => void import(${JSON.stringify(elementModule)}).then((module) => module.defineCustomElement(), (error) => console.error('${name}: its element could not be loaded', error))`;
+      return `const ${name} = /*@__PURE__*/ createController(${load}`;
+    });
 }
 
 /** The wrapper names a module imports from @ionic/vue (its local aliases do not matter). */
