@@ -1,13 +1,9 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { startService } from '../server/src/service';
-import { loadSettings } from '../server/src/settings/settings';
 import { CHROMIUM_PATH, ROOT, chromiumSandbox } from './browser-page';
-import { startStaticHost } from './static-host';
-import { APP_OUT, STARTER_OUT, buildApp, buildStarter } from './startup-builds';
+import { withAppAndStarter } from './startup-builds';
 
 /*
  * Lighthouse's mobile audit (its own simulated slow phone and network) of the app's first start and
@@ -53,34 +49,20 @@ function failing(report: Report): string[] {
     .map((entry) => `${entry.title}${entry.displayValue ? ` (${entry.displayValue})` : ''}`);
 }
 
-const folder = mkdtempSync(path.join(os.tmpdir(), 'lumvar-lighthouse-'));
 /** The whole reports stay here for a closer look. */
 const REPORTS = path.join(ROOT, 'bench/out/lighthouse');
 mkdirSync(REPORTS, { recursive: true });
-const service = await startService({ dbPath: path.join(folder, 'service.db'), settings: loadSettings(), port: 0 });
-try {
-  await buildApp(service.url);
-  await buildStarter();
-  const app = await startStaticHost(APP_OUT);
-  const starter = await startStaticHost(STARTER_OUT);
-  try {
-    const appReport = await audit(`${app.origin}/`, REPORTS, 'app');
-    const starterReport = await audit(`${starter.origin}/`, REPORTS, 'starter');
-    console.log(`Lighthouse ${appReport.lighthouseVersion}, mobile (goal for the app: performance at least 95, accessibility 100)`);
-    console.log(`  app       ${scores(appReport)}`);
-    console.log(`  starter   ${scores(starterReport)}`);
-    if (process.argv.includes('--without-wasm')) {
-      // What the database engine's download costs the first start's scores: the same audit with it refused.
-      const withoutWasm = await audit(`${app.origin}/`, REPORTS, 'app-without-wasm', ['--blocked-url-patterns=*.wasm']);
-      console.log(`  app, SQLite wasm refused   ${scores(withoutWasm)}`);
-    }
-    console.log(`\nreports in ${path.relative(ROOT, REPORTS)}/; the app loses points on:`);
-    for (const line of failing(appReport)) console.log(`  - ${line}`);
-  } finally {
-    await app.close();
-    await starter.close();
+await withAppAndStarter(async (app, starter) => {
+  const appReport = await audit(`${app.origin}/`, REPORTS, 'app');
+  const starterReport = await audit(`${starter.origin}/`, REPORTS, 'starter');
+  console.log(`Lighthouse ${appReport.lighthouseVersion}, mobile (goal for the app: performance at least 95, accessibility 100)`);
+  console.log(`  app       ${scores(appReport)}`);
+  console.log(`  starter   ${scores(starterReport)}`);
+  if (process.argv.includes('--without-wasm')) {
+    // What the database engine's download costs the first start's scores: the same audit with it refused.
+    const withoutWasm = await audit(`${app.origin}/`, REPORTS, 'app-without-wasm', ['--blocked-url-patterns=*.wasm']);
+    console.log(`  app, SQLite wasm refused   ${scores(withoutWasm)}`);
   }
-} finally {
-  await service.close();
-  rmSync(folder, { recursive: true, force: true });
-}
+  console.log(`\nreports in ${path.relative(ROOT, REPORTS)}/; the app loses points on:`);
+  for (const line of failing(appReport)) console.log(`  - ${line}`);
+});

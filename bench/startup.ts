@@ -2,12 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { startService } from '../server/src/service';
-import { loadSettings } from '../server/src/settings/settings';
 import { numberArgs } from './bench-args';
 import { CHROMIUM_PATH, chromiumSandbox } from './browser-page';
-import { startStaticHost, type StaticHost } from './static-host';
-import { APP_OUT, STARTER_OUT, buildApp, buildStarter } from './startup-builds';
+import type { StaticHost } from './static-host';
+import { withAppAndStarter } from './startup-builds';
 
 /*
  * Start-up as a user on a slow phone waits for it, side by side with a bare Ionic + Vue page built in
@@ -147,42 +145,28 @@ function summary(values: readonly number[]): string {
   return `min ${((sorted[0] ?? Number.NaN) / 1000).toFixed(2)} s  median ${(median / 1000).toFixed(2)} s`;
 }
 
-const serviceFolder = mkdtempSync(path.join(os.tmpdir(), 'lumvar-startup-service-'));
-const service = await startService({ dbPath: path.join(serviceFolder, 'service.db'), settings: loadSettings(), port: 0 });
-try {
-  await buildApp(service.url);
-  await buildStarter();
-  const app = await startStaticHost(APP_OUT);
-  const starter = await startStaticHost(STARTER_OUT);
-  try {
-    const apps: Awaited<ReturnType<typeof appRun>>[] = [];
-    const starters: Awaited<ReturnType<typeof starterRun>>[] = [];
-    for (let run = 0; run < options.runs; run += 1) {
-      apps.push(await appRun(app));
-      starters.push(await starterRun(starter));
-    }
-    console.log(`Start-up, Chromium with CPU ${THROTTLE.cpu}x slower, ${THROTTLE.latencyMs} ms latency, ${THROTTLE.downBitsPerSecond / 1e6} Mbps down; ${options.runs} runs`);
-    console.log('\ncold start (new profile)');
-    console.log(`  app, to the terms dialog     ${summary(apps.map((run) => run.cold.readyMs))}  (goal: at most 2.0 s)   first paint ${summary(apps.map((run) => run.cold.firstContentfulPaintMs))}`);
-    console.log(`  starter, to its title        ${summary(starters.map((run) => run.cold.readyMs))}   first paint ${summary(starters.map((run) => run.cold.firstContentfulPaintMs))}`);
-    console.log('\nwarm open at "/" (content installed, terms accepted)');
-    console.log(`  app, to the profile screen   ${summary(apps.map((run) => run.warm.readyMs))}  (goal: at most 1.0 s)   first paint ${summary(apps.map((run) => run.warm.firstContentfulPaintMs))}`);
-    console.log(`  starter, to its title        ${summary(starters.map((run) => run.warm.readyMs))}   first paint ${summary(starters.map((run) => run.warm.firstContentfulPaintMs))}`);
-    const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-    const sizes = (timing: Timing) => `entry chunk ${kilobytes(timing.entryScriptBytes)}, every script fetched ${kilobytes(timing.scriptBytes)}`;
-    const [appCold, starterCold] = [apps[0]?.cold, starters[0]?.cold];
-    if (appCold && starterCold) {
-      console.log('\nJavaScript of the cold start by its first screen, compressed as served');
-      console.log(`  app       ${sizes(appCold)}  (goal: at most 200 KB)`);
-      console.log(`  starter   ${sizes(starterCold)}`);
-    }
-    const twice = [...new Set(apps.flatMap((run) => run.fetchedTwice))];
-    console.log(`\nassets the app fetched more than once in a cold start: ${twice.length === 0 ? 'none' : twice.join(', ')}`);
-  } finally {
-    await app.close();
-    await starter.close();
+await withAppAndStarter(async (app, starter) => {
+  const apps: Awaited<ReturnType<typeof appRun>>[] = [];
+  const starters: Awaited<ReturnType<typeof starterRun>>[] = [];
+  for (let run = 0; run < options.runs; run += 1) {
+    apps.push(await appRun(app));
+    starters.push(await starterRun(starter));
   }
-} finally {
-  await service.close();
-  rmSync(serviceFolder, { recursive: true, force: true });
-}
+  console.log(`Start-up, Chromium with CPU ${THROTTLE.cpu}x slower, ${THROTTLE.latencyMs} ms latency, ${THROTTLE.downBitsPerSecond / 1e6} Mbps down; ${options.runs} runs`);
+  console.log('\ncold start (new profile)');
+  console.log(`  app, to the terms dialog     ${summary(apps.map((run) => run.cold.readyMs))}  (goal: at most 2.0 s)   first paint ${summary(apps.map((run) => run.cold.firstContentfulPaintMs))}`);
+  console.log(`  starter, to its title        ${summary(starters.map((run) => run.cold.readyMs))}   first paint ${summary(starters.map((run) => run.cold.firstContentfulPaintMs))}`);
+  console.log('\nwarm open at "/" (content installed, terms accepted)');
+  console.log(`  app, to the profile screen   ${summary(apps.map((run) => run.warm.readyMs))}  (goal: at most 1.0 s)   first paint ${summary(apps.map((run) => run.warm.firstContentfulPaintMs))}`);
+  console.log(`  starter, to its title        ${summary(starters.map((run) => run.warm.readyMs))}   first paint ${summary(starters.map((run) => run.warm.firstContentfulPaintMs))}`);
+  const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+  const sizes = (timing: Timing) => `entry chunk ${kilobytes(timing.entryScriptBytes)}, every script fetched ${kilobytes(timing.scriptBytes)}`;
+  const [appCold, starterCold] = [apps[0]?.cold, starters[0]?.cold];
+  if (appCold && starterCold) {
+    console.log('\nJavaScript of the cold start by its first screen, compressed as served');
+    console.log(`  app       ${sizes(appCold)}  (goal: at most 200 KB)`);
+    console.log(`  starter   ${sizes(starterCold)}`);
+  }
+  const twice = [...new Set(apps.flatMap((run) => run.fetchedTwice))];
+  console.log(`\nassets the app fetched more than once in a cold start: ${twice.length === 0 ? 'none' : twice.join(', ')}`);
+});
