@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WsFormulaGroup } from '../../core/api/ws-formula-group';
 import { GroupModel } from '../../core/catalogue/group-model';
 import { TempFolder } from '../../testing/database-fixture';
+import { RecordingPictureElement } from '../../testing/recording-picture-element';
 import { clientFixture, startTestService, type TestService } from '../../testing/service-fixture';
-import { LOADING_CLASS, type PictureElement } from './picture-loader';
+import { LOADING_CLASS } from './picture-loader';
 import { GroupTileLoader, cssUrl } from './group-tile-loader';
 
 let folder: TempFolder;
@@ -21,21 +22,6 @@ afterAll(async () => {
 const SERVICE_PICTURE = 'data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciLz4=';
 const STORED_PICTURE = 'data:image/png;base64,c3RvcmVk';
 const PLACEHOLDER = '/app/img/group-placeholder.svg';
-
-/** A tile: its classes and every background it was given. */
-class FakeTile implements PictureElement {
-  readonly classes = new Set<string>();
-  readonly backgrounds: string[] = [];
-  addClass(name: string): void {
-    this.classes.add(name);
-  }
-  removeClass(name: string): void {
-    this.classes.delete(name);
-  }
-  setSource(source: string): void {
-    this.backgrounds.push(source);
-  }
-}
 
 async function world(serviceUrl = service.url) {
   const app = await clientFixture(folder, service.url);
@@ -66,9 +52,9 @@ describe('GroupTileLoader', () => {
   it('shows the stored picture, found in any language, without asking the service', async () => {
     const w = await world();
     await w.addGroup('grp-1', 'pt-PT', STORED_PICTURE);
-    const tile = new FakeTile();
+    const tile = new RecordingPictureElement();
     await w.loader.load(tile, 'grp-1').settled;
-    expect(tile.backgrounds).toEqual([STORED_PICTURE]);
+    expect(tile.sources).toEqual([STORED_PICTURE]);
     expect(tile.classes.has(LOADING_CLASS)).toBe(false);
     expect(w.app.transport.paths()).not.toContain('FormulaGroups/GetImage/grp-1');
   });
@@ -77,12 +63,12 @@ describe('GroupTileLoader', () => {
     const w = await world();
     await w.addGroup('grp-1', 'en-GB', stored);
     await w.addGroup('grp-1', 'nl-NL', stored);
-    const tile = new FakeTile();
+    const tile = new RecordingPictureElement();
     const load = w.loader.load(tile, 'grp-1');
-    expect([tile.classes.has(LOADING_CLASS), tile.backgrounds]).toEqual([true, []]);
+    expect([tile.classes.has(LOADING_CLASS), tile.sources]).toEqual([true, []]);
     await load.settled;
     await w.settle();
-    expect(tile.backgrounds).toEqual([SERVICE_PICTURE]);
+    expect(tile.sources).toEqual([SERVICE_PICTURE]);
     expect(tile.classes.has(LOADING_CLASS)).toBe(false);
     expect(await w.storedPictures('grp-1')).toEqual([
       { languageid: 'en-GB', picture: SERVICE_PICTURE },
@@ -92,10 +78,10 @@ describe('GroupTileLoader', () => {
 
   it('shows the picture of a group the device does not keep without storing it', async () => {
     const w = await world();
-    const tile = new FakeTile();
+    const tile = new RecordingPictureElement();
     await w.loader.load(tile, 'grp-1').settled;
     await w.settle();
-    expect(tile.backgrounds).toEqual([SERVICE_PICTURE]);
+    expect(tile.sources).toEqual([SERVICE_PICTURE]);
     expect(w.app.statements().filter((sql) => sql.startsWith('UPDATE "group"'))).toEqual([]);
   });
 
@@ -105,9 +91,9 @@ describe('GroupTileLoader', () => {
   ])('shows the placeholder, not a broken picture, when the service $name', async ({ groupid, url }) => {
     const w = await world(url());
     await w.addGroup(groupid, 'en-GB', '');
-    const tile = new FakeTile();
+    const tile = new RecordingPictureElement();
     await w.loader.load(tile, groupid).settled;
-    expect(tile.backgrounds).toEqual([PLACEHOLDER]);
+    expect(tile.sources).toEqual([PLACEHOLDER]);
     expect(tile.classes.has(LOADING_CLASS)).toBe(false);
     expect(await w.storedPictures(groupid)).toEqual([{ languageid: 'en-GB', picture: '' }]);
     expect(w.app.log.texts('error')).toContain('The group picture could not be downloaded');
@@ -121,17 +107,17 @@ describe('GroupTileLoader', () => {
     const slow = { getImage: async (id: string, save: boolean) => (await gate, w.images.getImage(id, save)) };
     const loader = new GroupTileLoader({ groups: w.groups, images: slow, placeholder: PLACEHOLDER, log: w.app.log });
 
-    const gone = new FakeTile();
+    const gone = new RecordingPictureElement();
     const goneLoad = loader.load(gone, 'grp-1');
     goneLoad.cancel();
-    const reused = new FakeTile();
+    const reused = new RecordingPictureElement();
     const first = loader.load(reused, 'grp-1');
     const second = loader.load(reused, 'stored');
     await second.settled;
     release();
     await Promise.all([goneLoad.settled, first.settled]);
-    expect(gone.backgrounds).toEqual([]);
-    expect(reused.backgrounds).toEqual([STORED_PICTURE]);
+    expect(gone.sources).toEqual([]);
+    expect(reused.sources).toEqual([STORED_PICTURE]);
   });
 });
 

@@ -3,8 +3,9 @@ import { WsNews } from '../../core/api/ws-news';
 import { AppEvents } from '../../core/app/app-events';
 import { NewsModel } from '../../core/catalogue/news-model';
 import { TempFolder } from '../../testing/database-fixture';
+import { RecordingPictureElement } from '../../testing/recording-picture-element';
 import { clientFixture, startTestService, type TestService } from '../../testing/service-fixture';
-import { LOADING_CLASS, NewsPictureLoader, type NewsPictureElement } from './news-picture-loader';
+import { LOADING_CLASS, NewsPictureLoader } from './news-picture-loader';
 import { NewsReadMarker } from './news-read-marker';
 
 let folder: TempFolder;
@@ -21,21 +22,6 @@ afterAll(async () => {
 /** The picture the stand-in service holds for "news-en-1". */
 const SERVICE_PICTURE = 'data:image/png;base64,iVBORw0KGgo=';
 const PLACEHOLDER = '/app/img/news-placeholder.png';
-
-/** A card's image element: its classes and every source it was given. */
-class FakeImage implements NewsPictureElement {
-  readonly classes = new Set<string>();
-  readonly sources: string[] = [];
-  addClass(name: string): void {
-    this.classes.add(name);
-  }
-  removeClass(name: string): void {
-    this.classes.delete(name);
-  }
-  setSource(source: string): void {
-    this.sources.push(source);
-  }
-}
 
 async function world() {
   const app = await clientFixture(folder, service.url);
@@ -54,7 +40,7 @@ describe('NewsPictureLoader', () => {
   it('shows the stored picture without asking the service', async () => {
     const w = await world();
     await w.db.insert('news', { id: 'news-en-1', languageid: 'en-GB', title: 'T', status: 1, picture: 'data:image/png;base64,c3RvcmVk' });
-    const image = new FakeImage();
+    const image = new RecordingPictureElement();
     await w.loader.load(image, 'news-en-1').settled;
     expect(image.sources).toEqual(['data:image/png;base64,c3RvcmVk']);
     expect(image.classes.has(LOADING_CLASS)).toBe(false);
@@ -64,7 +50,7 @@ describe('NewsPictureLoader', () => {
   it('downloads a picture not stored yet and stores it in every language of the item', async () => {
     const w = await world();
     for (const languageid of ['en-GB', 'pt-PT']) await w.db.insert('news', { id: 'news-en-1', languageid, title: 'T', status: 1 });
-    const image = new FakeImage();
+    const image = new RecordingPictureElement();
     const load = w.loader.load(image, 'news-en-1');
     expect(image.classes.has(LOADING_CLASS)).toBe(true);
     await load.settled;
@@ -78,7 +64,7 @@ describe('NewsPictureLoader', () => {
 
   it('shows the picture of an item the device does not keep without writing it anywhere', async () => {
     const w = await world();
-    const image = new FakeImage();
+    const image = new RecordingPictureElement();
     await w.loader.load(image, 'news-en-1').settled;
     await w.settle();
     expect(image.sources).toEqual([SERVICE_PICTURE]);
@@ -93,7 +79,7 @@ describe('NewsPictureLoader', () => {
     const offline = await clientFixture(folder, url());
     const loader = new NewsPictureLoader({ news: w.news, images: new WsNews(offline.client, offline.config, w.app.databaseConfig, w.app.log), placeholder: PLACEHOLDER, log: w.app.log });
     await w.db.insert('news', { id: 'no-such-news', languageid: 'en-GB', title: 'T', status: 1 });
-    const image = new FakeImage();
+    const image = new RecordingPictureElement();
     await loader.load(image, 'no-such-news').settled;
     expect(image.sources).toEqual([PLACEHOLDER]);
     expect(image.classes.has(LOADING_CLASS)).toBe(false);
@@ -103,7 +89,7 @@ describe('NewsPictureLoader', () => {
     const w = await world();
     const broken = new NewsModel({ databaseConfig: { getDB: () => Promise.reject(new Error('disk I/O error')) }, currentLanguage: () => 'en-GB', log: w.app.log });
     const loader = new NewsPictureLoader({ news: broken, images: w.images, placeholder: PLACEHOLDER, log: w.app.log });
-    const image = new FakeImage();
+    const image = new RecordingPictureElement();
     await loader.load(image, 'news-en-1').settled;
     expect(image.sources).toEqual([]);
     expect(image.classes.has(LOADING_CLASS)).toBe(true);
@@ -118,10 +104,10 @@ describe('NewsPictureLoader', () => {
     const slow = { getImage: async (id: string, save?: boolean) => (await gate, w.images.getImage(id, save)) };
     const loader = new NewsPictureLoader({ news: w.news, images: slow, placeholder: PLACEHOLDER, log: w.app.log });
 
-    const left = new FakeImage();
+    const left = new RecordingPictureElement();
     const leftLoad = loader.load(left, 'news-en-1');
     leftLoad.cancel();
-    const reused = new FakeImage();
+    const reused = new RecordingPictureElement();
     const first = loader.load(reused, 'news-en-1');
     const second = loader.load(reused, 'stored');
     await second.settled;
