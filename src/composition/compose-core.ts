@@ -18,6 +18,7 @@ import { IncomingNotification } from '../core/push/incoming-notification';
 import { PushNotification } from '../core/push/push-notification';
 import type { TermsDialog } from '../core/ports';
 import { I18nextTranslationLookup } from '../platform/shared/i18next-translation-lookup';
+import { GROUP_PLACEHOLDER_PATH, GroupTileLoader } from '../ui/elements/group-tile-loader';
 import { NEWS_PLACEHOLDER_PATH, NewsPictureLoader } from '../ui/elements/news-picture-loader';
 import { NewsReadMarker } from '../ui/elements/news-read-marker';
 import { LanguageModalController } from '../ui/modals/language-modal-controller';
@@ -168,6 +169,12 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
     placeholder: io.publicFile(NEWS_PLACEHOLDER_PATH),
     log,
   });
+  const groupTiles = new GroupTileLoader({
+    groups: catalogue.groups,
+    images: clients.formulaGroup,
+    placeholder: io.publicFile(GROUP_PLACEHOLDER_PATH),
+    log,
+  });
   const newsReadMarker = new NewsReadMarker({ news: catalogue.news, activeUser, events, log });
 
   const collaborators: StartUpCollaborators = {
@@ -233,6 +240,7 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
     viewLog,
     push,
     newsPictures,
+    groupTiles,
     newsReadMarker,
     ui,
     navigator: ui.navigator,

@@ -13,6 +13,7 @@ import type { DatabaseHandle } from '../core/db/database-handle';
 import type { Language } from '../core/i18n/language';
 import type { ViewLog } from '../core/logs/view-log';
 import type { PushNotification } from '../core/push/push-notification';
+import type { GroupTileLoader } from '../ui/elements/group-tile-loader';
 import type { NewsPictureLoader } from '../ui/elements/news-picture-loader';
 import type { NewsReadMarker } from '../ui/elements/news-read-marker';
 import type {
@@ -153,6 +154,8 @@ export interface CoreServices {
   readonly push: PushNotification;
   /** The pictures of the news cards. */
   readonly newsPictures: NewsPictureLoader;
+  /** Fills the catalogue's group tiles with their pictures. */
+  readonly groupTiles: GroupTileLoader;
   /** Marks the item of a news card read once the card is created. */
   readonly newsReadMarker: NewsReadMarker;
   readonly ui: UiAdapters;
