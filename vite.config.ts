@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { missingBuildSettings, readBuildSettings } from './src/build-settings.ts';
 import { ionicElementsWhereUsed } from './scripts/ionic-elements-where-used.ts';
 import { offlineWebApp } from './scripts/offline-web-app.ts';
-import { preloadFirstScreenModules } from './scripts/preload-first-screen-modules.ts';
+import { firstScreenModules } from './scripts/first-screen-modules.ts';
 import { DEFAULT_LANGUAGE } from './src/core/app/default-language.ts';
 import { languageFilePath } from './src/core/i18n/translation-file.ts';
 
@@ -20,7 +20,7 @@ export default defineConfig(({ mode, command }) => {
     }
   }
   return {
-    plugins: [vue(), ionicElementsWhereUsed(), offlineWebApp(readBuildSettings(env).appName), preloadFirstScreenModules(languageFilePath(DEFAULT_LANGUAGE))],
+    plugins: [vue(), ionicElementsWhereUsed(), offlineWebApp(readBuildSettings(env).appName), firstScreenModules(languageFilePath(DEFAULT_LANGUAGE))],
     envDir: 'config',
     // The wasm build of SQLite is loaded only inside its worker; pre-bundling would break its
     // relative loading of the .wasm file and drag it into the first screen's chunk.
