@@ -31,4 +31,22 @@ describe('composeCore', () => {
       { pathFrom: '/user', pathTo: '/specialties' },
     ]);
   });
+
+  it("holds what can wait on a first start until the terms dialog is on view, and nothing on a later start", async () => {
+    const settledNow = async (promise: Promise<void>) => {
+      let done = false;
+      void promise.then(() => (done = true));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return done;
+    };
+    const first = await worlds.open();
+    expect(await settledNow(first.firstScreenShown)).toBe(false);
+    first.startUp.register();
+    first.lifecycle.raise('ready');
+    await until(() => first.terms.shown === 1, 'the terms dialog');
+    expect(await settledNow(first.firstScreenShown)).toBe(true);
+
+    const later = await worlds.open({ stored: { terms_accepted: true } });
+    expect(await settledNow(later.firstScreenShown)).toBe(true);
+  });
 });

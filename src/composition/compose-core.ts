@@ -8,7 +8,7 @@ import { StoredPreferences } from '../core/app/stored-preferences';
 import { ActiveUserState } from '../core/catalogue/active-user-state';
 import { Update } from '../core/content/update';
 import { Database } from '../core/db/database';
-import { engineAfterFirstScreen } from './engine-after-first-screen';
+import { engineAfterFirstScreen, firstScreenOnView } from './engine-after-first-screen';
 import { DatabaseConfigFactory } from '../core/db/database-config-factory';
 import { Language } from '../core/i18n/language';
 import { HistoryLogFactory } from '../core/logs/history-log';
@@ -54,11 +54,11 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
   const currentLanguage = (): string => translation.currentLanguage();
   const ui = adapters.ui(translation, log);
 
-  // A first start in the browser: the engine loads once the terms are on view (see engineAfterFirstScreen).
+  // A first start shows the terms before anything else; in the browser the engine loads once they are on view (see firstScreenOnView).
   const firstStart = preferences.get('terms_accepted') !== true;
-  const gated = firstStart && io.engineLoadsAfterFirstScreen === true ? engineAfterFirstScreen(io.engine, adapters.uiMounted, time) : undefined;
+  const firstScreen = firstStart ? firstScreenOnView(adapters.uiMounted, time) : { shown: adapters.uiMounted, release: () => undefined };
   const database = new Database({
-    engine: gated?.engine ?? io.engine,
+    engine: firstStart && io.engineLoadsAfterFirstScreen === true ? engineAfterFirstScreen(io.engine, firstScreen) : io.engine,
     assets: io.assets,
     platform: io.platform,
     state,
@@ -136,7 +136,7 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
     languageFallback: language,
     languageDialog,
     termsDialog: {
-      onShow: () => built.termsDialog?.onShow(() => gated?.release()) ?? Promise.reject(new Error('The terms dialog is not built yet')),
+      onShow: () => built.termsDialog?.onShow(() => firstScreen.release()) ?? Promise.reject(new Error('The terms dialog is not built yet')),
     },
     translation,
     ui: { ...ui, lifecycle: io.lifecycle },
@@ -244,5 +244,6 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
     newsReadMarker,
     ui,
     navigator: ui.navigator,
+    firstScreenShown: firstScreen.shown,
   };
 }

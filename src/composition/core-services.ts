@@ -148,6 +148,8 @@ export interface CoreServices {
   readonly termsOfUse: StartAppComponents['termsOfUse'];
   readonly newContent: StartAppComponents['newContent'];
   readonly startUp: StartUp;
+  /** Settles once the first screen is on view: on a first start the terms dialog (or a grace period after mounting), on any other start the mount. */
+  readonly firstScreenShown: Promise<void>;
   /** Counts the openings of a formula's detail. */
   readonly viewLog: ViewLog;
   /** The push registration, which the settings switch turns on and off. */

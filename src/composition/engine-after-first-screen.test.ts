@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlConnection, SqlEngine, TimerHandle, Timers } from '../core/ports';
-import { FIRST_SCREEN_GRACE_MS, engineAfterFirstScreen } from './engine-after-first-screen';
+import { FIRST_SCREEN_GRACE_MS, engineAfterFirstScreen, firstScreenOnView } from './engine-after-first-screen';
 
 /** Timers run by hand: `run(ms)` fires those due by then. */
 function handTimers() {
@@ -36,36 +36,46 @@ function countingEngine() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('the engine held back until the first screen is on view', () => {
-  it('opens nothing before the release, then every open asked for meanwhile', async () => {
+/** Whether `promise` has settled by now. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => (done = true));
+  await settle();
+  return done;
+}
+
+describe('what waits for the first screen of a first start', () => {
+  it('holds every open of the engine until the first screen is on view, then starts them all', async () => {
     const { engine, opened } = countingEngine();
-    const clock = handTimers();
-    const gated = engineAfterFirstScreen(engine, new Promise(() => undefined), clock.timers);
-    const first = gated.engine.open('AppLumvar.db', { reset: false });
-    const second = gated.engine.open('AppLumvar.db', { reset: false });
+    const firstScreen = firstScreenOnView(new Promise(() => undefined), handTimers().timers);
+    const gated = engineAfterFirstScreen(engine, firstScreen);
+    const first = gated.open('AppLumvar.db', { reset: false });
+    const second = gated.open('AppLumvar.db', { reset: false });
     await settle();
     expect(opened).toEqual([]);
-    gated.release();
+    firstScreen.release();
     await Promise.all([first, second]);
     expect(opened).toEqual(['AppLumvar.db', 'AppLumvar.db']);
   });
 
-  it('loads at the latest a grace period after the screens mounted, when no release comes', async () => {
-    const { engine, opened } = countingEngine();
+  it('counts the first screen as on view a grace period after the screens mounted, when no release comes', async () => {
     const clock = handTimers();
     let mount: () => void = () => undefined;
-    const gated = engineAfterFirstScreen(engine, new Promise((resolve) => (mount = resolve)), clock.timers);
-    const open = gated.engine.open('AppLumvar.db', { reset: false });
+    const firstScreen = firstScreenOnView(new Promise((resolve) => (mount = resolve)), clock.timers);
     clock.run(FIRST_SCREEN_GRACE_MS * 2);
-    await settle();
-    expect(opened).toEqual([]);
+    expect(await settled(firstScreen.shown)).toBe(false);
     mount();
     await settle();
     clock.run(FIRST_SCREEN_GRACE_MS - 1);
-    await settle();
-    expect(opened).toEqual([]);
+    expect(await settled(firstScreen.shown)).toBe(false);
     clock.run(1);
-    await open;
-    expect(opened).toEqual(['AppLumvar.db']);
+    expect(await settled(firstScreen.shown)).toBe(true);
+  });
+
+  it('is on view at the release, before any grace period', async () => {
+    const firstScreen = firstScreenOnView(Promise.resolve(), handTimers().timers);
+    expect(await settled(firstScreen.shown)).toBe(false);
+    firstScreen.release();
+    expect(await settled(firstScreen.shown)).toBe(true);
   });
 });
