@@ -32,21 +32,21 @@ describe('composeCore', () => {
     ]);
   });
 
-  it("holds what can wait on a first start until the terms dialog is on view, and nothing on a later start", async () => {
+  it('holds what can wait on a first start in the browser until the terms dialog is on view, and nothing on a later start', async () => {
     const settledNow = async (promise: Promise<void>) => {
       let done = false;
       void promise.then(() => (done = true));
       await new Promise((resolve) => setTimeout(resolve, 0));
       return done;
     };
-    const first = await worlds.open();
+    const first = await worlds.open({ downloadsAfterFirstScreen: true });
     expect(await settledNow(first.firstScreenShown)).toBe(false);
-    first.startUp.register();
-    first.lifecycle.raise('ready');
+    // As the start screen does: its check shows the terms without the database, which waits for them.
+    void first.startApp.checkAppStart();
     await until(() => first.terms.shown === 1, 'the terms dialog');
     expect(await settledNow(first.firstScreenShown)).toBe(true);
 
-    const later = await worlds.open({ stored: { terms_accepted: true } });
+    const later = await worlds.open({ downloadsAfterFirstScreen: true, stored: { terms_accepted: true } });
     expect(await settledNow(later.firstScreenShown)).toBe(true);
   });
 });

@@ -56,9 +56,9 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
 
   // A first start shows the terms before anything else; in the browser the engine loads once they are on view (see firstScreenOnView).
   const firstStart = preferences.get('terms_accepted') !== true;
-  const firstScreen = firstStart ? firstScreenOnView(adapters.uiMounted, time) : { shown: adapters.uiMounted, release: () => undefined };
+  const firstScreen = firstStart && io.downloadsAfterFirstScreen === true ? firstScreenOnView(adapters.uiMounted, time) : undefined;
   const database = new Database({
-    engine: firstStart && io.engineLoadsAfterFirstScreen === true ? engineAfterFirstScreen(io.engine, firstScreen) : io.engine,
+    engine: firstScreen ? engineAfterFirstScreen(io.engine, firstScreen) : io.engine,
     assets: io.assets,
     platform: io.platform,
     state,
@@ -136,7 +136,7 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
     languageFallback: language,
     languageDialog,
     termsDialog: {
-      onShow: () => built.termsDialog?.onShow(() => firstScreen.release()) ?? Promise.reject(new Error('The terms dialog is not built yet')),
+      onShow: () => built.termsDialog?.onShow(() => firstScreen?.release()) ?? Promise.reject(new Error('The terms dialog is not built yet')),
     },
     translation,
     ui: { ...ui, lifecycle: io.lifecycle },
@@ -244,6 +244,6 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
     newsReadMarker,
     ui,
     navigator: ui.navigator,
-    firstScreenShown: firstScreen.shown,
+    firstScreenShown: firstScreen?.shown ?? adapters.uiMounted,
   };
 }

@@ -80,8 +80,12 @@ export interface PlatformAdapters {
   publicFile(path: string): string;
   /** Hands the open database handle to the developer tools (development builds in a browser). */
   readonly exposeHandle?: (handle: DatabaseHandle) => void;
-  /** True where loading the engine costs the first screen a download (the browser's wasm): a first start loads it once the terms are on view. */
-  readonly engineLoadsAfterFirstScreen?: boolean;
+  /**
+   * True where the database engine (the browser's wasm) and the offline copy of the app are downloads
+   * that would share the line with the first screen's files: a first start loads them once the terms
+   * are on view.
+   */
+  readonly downloadsAfterFirstScreen?: boolean;
 }
 
 /** The UI services the core drives. */
@@ -148,7 +152,7 @@ export interface CoreServices {
   readonly termsOfUse: StartAppComponents['termsOfUse'];
   readonly newContent: StartAppComponents['newContent'];
   readonly startUp: StartUp;
-  /** Settles once the first screen is on view: on a first start the terms dialog (or a grace period after mounting), on any other start the mount. */
+  /** Settles once the first screen is on view: where downloads wait for it, on a first start the terms dialog (or a grace period after mounting); otherwise the mount. */
   readonly firstScreenShown: Promise<void>;
   /** Counts the openings of a formula's detail. */
   readonly viewLog: ViewLog;

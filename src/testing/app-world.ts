@@ -37,6 +37,8 @@ export interface AppWorldOptions {
   readonly stored?: Readonly<Record<string, unknown>>;
   /** Holds every opening of the database file until it settles, as a slow wasm download would. */
   readonly databaseOpens?: Promise<void>;
+  /** As in the browser: a first start loads the engine once the first screen is on view. */
+  readonly downloadsAfterFirstScreen?: boolean;
 }
 
 const device: DeviceInformation = { describe: () => Promise.resolve(undefined), screenSize: () => '360x640' };
@@ -105,6 +107,7 @@ export async function appWorld(folder: TempFolder, serviceUrl: string, options: 
     keyboard,
     push: pushService,
     publicFile: (path) => `/app/${path}`,
+    ...(options.downloadsAfterFirstScreen === undefined ? {} : { downloadsAfterFirstScreen: options.downloadsAfterFirstScreen }),
   };
 
   const core: CoreServices = await composeCore({

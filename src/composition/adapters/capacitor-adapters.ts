@@ -58,6 +58,6 @@ export function capacitorAdapters(): PlatformAdapters {
     // The build's base address ends in "/": the app may be served below the site's root.
     publicFile: (path) => `${import.meta.env.BASE_URL}${path}`,
     ...(Capacitor.isNativePlatform() ? {} : { exposeHandle: (handle: DatabaseHandle) => (window.lumvarDatabase = handle) }),
-    engineLoadsAfterFirstScreen: !Capacitor.isNativePlatform(),
+    downloadsAfterFirstScreen: !Capacitor.isNativePlatform(),
   };
 }
