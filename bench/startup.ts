@@ -118,6 +118,9 @@ async function appRun(host: StaticHost): Promise<{ cold: Timing; warm: Timing; f
     await terms.getByRole('button', { name: 'Accept terms of use' }).click();
     await setup.waitForURL(/\/user$/, { timeout: 120_000 });
     await setup.locator('ion-toast').waitFor({ timeout: 120_000 });
+    // A later start finds the app's offline copy in place: the first start's service worker, registered
+    // once the terms were on view, has finished installing before that start's page closes.
+    await setup.evaluate('navigator.serviceWorker.ready.then(() => undefined)');
     await setup.close();
     const second = await freshPage(context);
     const warm = await openUntil(second, `${host.origin}/`, '.ion-page:not(.ion-page-hidden) ion-header ion-title', '/user');
