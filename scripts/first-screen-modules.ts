@@ -5,7 +5,7 @@ import type { Plugin } from 'vite';
  * (focus handling, gestures, input shims) that ion-app and the outlets load as they start, the
  * browser implementations of the Capacitor plugins the start calls, and the start screen itself.
  */
-export const FIRST_SCREEN_LAZY_MODULES: readonly RegExp[] = [
+const FIRST_SCREEN_LAZY_MODULES: readonly RegExp[] = [
   /[\\/]@ionic[\\/]core[\\/]components[\\/]p-[A-Za-z0-9_-]+\.js$/,
   /[\\/]@capacitor[\\/][a-z-]+[\\/]dist[\\/]esm[\\/]web\.js$/,
   /[\\/]src[\\/]ui[\\/]screens[\\/]start[\\/]StartController\.vue$/,
