@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { passLanguageDialog } from './support/first-start';
+import { firstStart, passLanguageDialog } from './support/first-start';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
@@ -56,8 +56,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 }
 
 test('the page can be zoomed, and its text grows with the text size the system is set to', async ({ page }) => {
-  await page.goto('/');
-  await passLanguageDialog(page);
+  await firstStart(page, { stopAt: 'terms' });
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
   expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
 
