@@ -93,7 +93,7 @@ test('the catalogue: tiles, search, a group\'s formulas, a formula bookmarked ac
 
   await star.click();
   await expect(star).toHaveClass(/lv-bookmarked/);
-  await expect(page.locator('ion-toast')).toContainText('Bookmarked');
+  await expect(page.locator('ion-toast').filter({ hasText: 'Bookmarked' })).toBeVisible();
   await transitionsEnded(page);
   await page.screenshot({ path: `${SCREENSHOTS}/formula-bookmarked.png` });
   const detailAddress = page.url();
