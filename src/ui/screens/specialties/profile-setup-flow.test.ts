@@ -94,6 +94,8 @@ describe('the specialties and groups of the profile set-up', () => {
     await specialties.done();
     expect(w.preferences.get('firstAccess')).toBe(false);
     expect(w.ui.events.filter((event) => event === 'busy' || event === 'idle').slice(-2)).toEqual(['busy', 'idle']);
+    // The help note of the specialties does not follow the user into the catalogue.
+    expect(w.ui.events.slice(w.ui.events.lastIndexOf('coach labels.helpSpecialty'))).toContain('toast hidden');
     expect(w.ui.busyShown).toBe(false);
     expect(w.raised).toContain('updateTabsCollection');
     expect(w.navigated.at(-1)).toBe('/tabs/catalogue');
