@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { firstStart, passLanguageDialog } from './support/first-start';
+import { expectReadableToastButtons } from './support/toast-contrast';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
@@ -46,6 +47,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: `${SCREENSHOTS}/${colorScheme}-profile-form.png` });
+    // The install's toast, in this palette: its OK reads against it.
+    const installed = page.locator('ion-toast').filter({ hasText: 'Your database content has been updated!' });
+    await expect(installed).toBeVisible();
+    await expectReadableToastButtons(installed);
     await expectNoSeriousViolations(page);
 
     const luminance = await backgroundLuminance(page);

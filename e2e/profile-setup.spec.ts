@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { chooseMainSpecialty, firstStart, fillProfile, onView, tapFooterButton } from './support/first-start';
+import { expectReadableToastButtons } from './support/toast-contrast';
 import { expectWithinReach } from './support/within-reach';
 
 const SCREENSHOTS = 'e2e/screenshots';
@@ -67,8 +68,10 @@ test('the profile set-up: the form with its checks, the specialties, a specialty
   await expect(form.locator('img.lv-setup-logo')).toBeVisible();
   await expect(form.locator('ion-button.lv-user-back')).toHaveCount(0);
   // The install's toast stands above the footer: Next is within reach while it shows.
-  await expect(page.locator('ion-toast.lv-toast').last()).toContainText('Your database content has been updated!');
+  const installed = page.locator('ion-toast.lv-toast').last();
+  await expect(installed).toContainText('Your database content has been updated!');
   await atRest(page);
+  await expectReadableToastButtons(installed);
   await expectWithinReach(form.locator('ion-button.lv-user-next'));
   await page.screenshot({ path: `${SCREENSHOTS}/profile-form.png` });
   await expectNoSeriousViolations(page, 'the profile form');
@@ -116,6 +119,7 @@ test('the profile set-up: the form with its checks, the specialties, a specialty
   await expect(note).toContainText('Here you can see all the groups');
   await fullyShown(note);
   await atRest(page);
+  await expectReadableToastButtons(note);
   await page.screenshot({ path: `${SCREENSHOTS}/profile-groups.png` });
   await expectNoSeriousViolations(page, 'the groups');
   await boxes.first().click();
