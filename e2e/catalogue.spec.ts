@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { query } from './support/app-database';
 import { transitionsEnded } from './support/transitions';
-import { completeFirstStart } from './support/profile-setup';
+import { firstStart } from './support/first-start';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
@@ -25,7 +25,7 @@ test('the catalogue: tiles, search, a group\'s formulas, a formula bookmarked ac
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
 
-  await completeFirstStart(page);
+  await firstStart(page);
   const catalogue = page.locator('.lv-catalogue');
   const tiles = catalogue.locator('.lv-tile');
   const groups = await query(
@@ -93,7 +93,7 @@ test('the catalogue: tiles, search, a group\'s formulas, a formula bookmarked ac
 
   await star.click();
   await expect(star).toHaveClass(/lv-bookmarked/);
-  await expect(page.locator('ion-toast')).toContainText('Bookmarked');
+  await expect(page.locator('ion-toast').filter({ hasText: 'Bookmarked' })).toBeVisible();
   await transitionsEnded(page);
   await page.screenshot({ path: `${SCREENSHOTS}/formula-bookmarked.png` });
   const detailAddress = page.url();

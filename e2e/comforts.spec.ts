@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { passLanguageDialog } from './support/first-start';
+import { firstStart, passLanguageDialog } from './support/first-start';
+import { expectReadableToastButtons } from './support/toast-contrast';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
@@ -46,6 +47,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.screenshot({ path: `${SCREENSHOTS}/${colorScheme}-profile-form.png` });
+    // The install's toast, in this palette: its OK reads against it.
+    const installed = page.locator('ion-toast').filter({ hasText: 'Your database content has been updated!' });
+    await expect(installed).toBeVisible();
+    await expectReadableToastButtons(installed);
     await expectNoSeriousViolations(page);
 
     const luminance = await backgroundLuminance(page);
@@ -56,8 +61,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 }
 
 test('the page can be zoomed, and its text grows with the text size the system is set to', async ({ page }) => {
-  await page.goto('/');
-  await passLanguageDialog(page);
+  await firstStart(page, { stopAt: 'terms' });
   const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
   expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
 

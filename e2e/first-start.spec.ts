@@ -74,6 +74,9 @@ test('a first start: terms, content download and install, then the profile form;
   await expect(toast).toContainText('Your database content has been updated!', { timeout: 60_000 });
   await expect(page).toHaveURL(/\/user$/);
   await expect(overlay).toHaveCount(0);
+  // The picture of the arrival shows the form as the user finds it, not half-way through sliding in.
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   await page.screenshot({ path: `${SCREENSHOTS}/first-start-arrival.png` });
 
   const texts = await overlayTexts();

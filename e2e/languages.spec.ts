@@ -5,6 +5,21 @@ const DUTCH_TABS = ['Catalogus', 'Meest bekeken', 'Favorieten', 'Nieuws', 'Inste
 
 const tabLabels = (page: Page) => page.locator('ion-tab-bar ion-tab-button ion-label');
 
+/** The tab titles that do not fit: cut at their tab's edges, or their tab pushed past the screen's. */
+function tabTitlesCut(page: Page): Promise<string[]> {
+  return page.locator('ion-tab-bar ion-tab-button').evaluateAll((buttons) =>
+    buttons.flatMap((button) => {
+      const label = button.querySelector('ion-label');
+      if (!label) return [];
+      const tab = button.getBoundingClientRect();
+      const title = label.getBoundingClientRect();
+      const onScreen = tab.left >= -0.5 && tab.right <= window.innerWidth + 0.5;
+      const inside = title.left >= tab.left - 0.5 && title.right <= tab.right + 0.5 && title.bottom <= tab.bottom + 0.5;
+      return onScreen && inside && label.scrollWidth <= label.clientWidth ? [] : [label.textContent?.trim() ?? ''];
+    }),
+  );
+}
+
 /** The priorities of the handlers that would take a press of the hardware back button, as Ionic asks them. */
 function backButtonPriorities(page: Page): Promise<number[]> {
   return page.evaluate(() => {
@@ -62,5 +77,7 @@ test('choosing Dutch in the language dialog turns the tab bar Dutch, and it stay
 
   await page.reload();
   await expect(tabLabels(page)).toHaveText(DUTCH_TABS);
+  // The longer Dutch titles still fit a phone's tab bar.
+  expect(await tabTitlesCut(page)).toEqual([]);
   expect(failures).toEqual([]);
 });

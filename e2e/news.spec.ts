@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page, type Route } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { completeFirstStart } from './support/profile-setup';
+import { firstStart } from './support/first-start';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
@@ -127,7 +127,7 @@ test('news: the cards clear the badge, the end of the list pages back until the 
     void dialog.dismiss();
   });
   const { filters, holdPages } = await serveHostileNews(page);
-  await completeFirstStart(page);
+  await firstStart(page);
 
   // The registered user has unread news: the shell counted them after the profile set-up.
   const newsTab = page.locator('#tab-button-news');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { completeFirstStart, offlineReady, passLanguageDialog } from './support/first-start';
+import { firstStart, offlineReady } from './support/first-start';
 
 const SCREENSHOTS = 'e2e/screenshots';
 const NO_NETWORK_LINE = 'The device reports no network connection: the content download was not tried';
@@ -17,7 +17,7 @@ function networkRequests(page: Page): string[] {
 }
 
 test('after a first start online, the app opens again offline on the screen it reached, from its own database', async ({ page, context }) => {
-  await completeFirstStart(page);
+  await firstStart(page, { stopAt: 'profile-form' });
   await offlineReady(page);
   await page.close();
 
@@ -56,8 +56,7 @@ test('after a first start online, the app opens again offline on the screen it r
 
 test('opened offline before any content was downloaded, the app starts and says the download did not work, and logs why', async ({ page, context }) => {
   const requests = networkRequests(page);
-  await page.goto('/');
-  await passLanguageDialog(page);
+  await firstStart(page, { stopAt: 'terms' });
   await offlineReady(page);
   await page.close();
   expect(requests.filter((url) => url.includes('/api/Data/GetUpdate/'))).toEqual([]);
@@ -66,8 +65,7 @@ test('opened offline before any content was downloaded, the app starts and says 
   const reopened = await context.newPage();
   const logLines: string[] = [];
   reopened.on('console', (message) => logLines.push(message.text()));
-  await reopened.goto('/');
-  await passLanguageDialog(reopened);
+  await firstStart(reopened, { stopAt: 'terms' });
   await reopened.locator('ion-modal.lv-term-modal').getByRole('button', { name: 'Accept terms of use' }).click();
   const dialog = reopened.locator('ion-alert');
   await expect(dialog).toContainText('Sorry, an error occurred while updating database content!', { timeout: 30_000 });

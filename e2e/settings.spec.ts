@@ -7,7 +7,7 @@ import { expectNoSeriousViolations } from './support/accessibility';
 import { query } from './support/app-database';
 import { transitionsEnded } from './support/transitions';
 import { pressHardwareBack } from './support/hardware-back';
-import { closeToasts, completeFirstStart, fillProfile, tapFooterButton } from './support/profile-setup';
+import { closeToasts, firstStart, fillProfile, tapFooterButton } from './support/first-start';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
@@ -125,7 +125,7 @@ test('the settings tab: who is registered, notifications, language, a new conten
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
 
-  await completeFirstStart(page, { name: 'Ann Lee', email: 'ann.lee@example.org' });
+  await firstStart(page, { name: 'Ann Lee', email: 'ann.lee@example.org' });
   const { formulaid, userid, specialtyid } = await bookmarkAndOpenFormula(page);
   const viewsBefore = await query(page, 'SELECT userid, formulaid, count FROM log_views');
   expect(viewsBefore).toEqual([{ userid, formulaid, count: 2 }]);

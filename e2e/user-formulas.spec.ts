@@ -2,7 +2,7 @@ import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
-import { closeToasts, completeFirstStart } from './support/profile-setup';
+import { closeToasts, firstStart } from './support/first-start';
 import { readServiceUsage } from '../src/testing/service-usage';
 
 const SCREENSHOTS = 'e2e/screenshots';
@@ -112,7 +112,7 @@ test('most viewed and favourites follow the views and bookmarks, keep them over 
   test.setTimeout(240_000);
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
-  await completeFirstStart(page);
+  await firstStart(page);
   const mostViewed = page.locator('.lv-most-viewed');
   const favorites = page.locator('.lv-favorites');
 

@@ -1,6 +1,7 @@
 import type { DiagnosticLog, TranslationLookup } from '../core/ports';
 import { registerServiceWorker } from '../platform/web/service-worker-registration';
 import { NewVersionNotice } from '../ui/feedback/new-version-notice';
+import { titleBarAnchor } from '../ui/feedback/toast-anchor';
 
 /**
  * The web app's offline start and its notice of a new deployment. The service worker copies the whole
@@ -12,5 +13,5 @@ export function startOfflineApp(services: {
   readonly log: DiagnosticLog;
   readonly firstScreenShown: Promise<void>;
 }): void {
-  void services.firstScreenShown.then(() => registerServiceWorker(new NewVersionNotice(services.translation, services.log), services.log));
+  void services.firstScreenShown.then(() => registerServiceWorker(new NewVersionNotice(services.translation, services.log, undefined, titleBarAnchor()), services.log));
 }

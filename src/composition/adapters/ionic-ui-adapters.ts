@@ -4,6 +4,7 @@ import { IonicAlertDialog } from '../../ui/feedback/ionic-alert-dialog';
 import { IonicBusyIndicator } from '../../ui/feedback/ionic-busy-indicator';
 import { IonicDialogs } from '../../ui/feedback/ionic-dialogs';
 import { ProgressFactory } from '../../ui/feedback/progress-factory';
+import { bottomBarAnchor } from '../../ui/feedback/toast-anchor';
 import { ToastFactory } from '../../ui/feedback/toast-factory';
 import { AboutModalFactory } from '../../ui/modals/about-modal-factory';
 import { ionicAboutModal } from '../../ui/modals/ionic-about-modal';
@@ -27,7 +28,7 @@ export function ionicUiAdapters(navigator: Navigator): (translation: Translation
       navigator,
       busy,
       progress: new ProgressFactory(translation, log),
-      toasts: new ToastFactory(translation, log),
+      toasts: new ToastFactory(translation, log, undefined, bottomBarAnchor()),
       alert: new IonicAlertDialog(translation),
       confirm: dialogs,
       prompt: dialogs,

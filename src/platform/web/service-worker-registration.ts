@@ -21,11 +21,23 @@ export function registerServiceWorker(listener: NewVersionListener, log: Diagnos
   let reloadChosen = false;
   // The waiting version takes over, and the page reloads once it controls the page; when another tab
   // has already let it take over, there is nothing left waiting and a plain reload loads it.
-  const reload = (): Promise<void> => {
+  const reload = async (): Promise<void> => {
     reloadChosen = true;
-    if (registration?.waiting) return update(true);
+    const waiting = registration?.waiting;
+    if (!waiting) {
+      window.location.reload();
+      return;
+    }
+    if (navigator.serviceWorker.controller) {
+      await update(true);
+      return;
+    }
+    // The first visit's page, which no worker controls, hears of no new controller: it reloads once
+    // the new version is active, and the reloaded page is the new version's.
+    const active = activation(waiting);
+    await update(true);
+    await active;
     window.location.reload();
-    return Promise.resolve();
   };
   const update = registerSW({
     onNeedRefresh: () => listener.show(reload),
@@ -44,5 +56,19 @@ export function registerServiceWorker(listener: NewVersionListener, log: Diagnos
       }, UPDATE_CHECK_INTERVAL_MS);
     },
     onRegisterError: (error: unknown) => log.error('The app could not be made available offline', error),
+  });
+}
+
+/** Completes once the worker is active, or has been given up (a reload then loads whatever is current). */
+function activation(worker: ServiceWorker): Promise<void> {
+  return new Promise((resolve) => {
+    const check = (): void => {
+      if (worker.state === 'activated' || worker.state === 'redundant') {
+        worker.removeEventListener('statechange', check);
+        resolve();
+      }
+    };
+    worker.addEventListener('statechange', check);
+    check();
   });
 }

@@ -10,13 +10,13 @@ const texts: Record<string, string> = {
   'labels.reload': 'Reload',
 };
 
-function notice() {
+function notice(anchor?: () => HTMLElement | undefined) {
   const shown: ToastOptions[] = [];
   const log = new RecordingLog();
   const subject = new NewVersionNotice({ translate: (key) => texts[key] ?? key }, log, (options) => {
     shown.push(options);
     return Promise.resolve({ present: () => Promise.resolve(), dismiss: () => Promise.resolve(true) });
-  });
+  }, anchor);
   const tap = async (text: string) => {
     const button = (shown.at(-1)?.buttons as ToastButton[]).find((candidate) => candidate.text === text);
     await button?.handler?.();
@@ -26,12 +26,13 @@ function notice() {
 }
 
 describe('NewVersionNotice', () => {
-  it('stays until the user chooses, and shows once however often the new version is reported', () => {
-    const { subject, shown } = notice();
+  it('stays until the user chooses, below the title bar, and shows once however often the new version is reported', () => {
+    const titleBar = document.createElement('div');
+    const { subject, shown } = notice(() => titleBar);
     subject.show(() => Promise.resolve());
     subject.show(() => Promise.resolve());
     expect(shown).toHaveLength(1);
-    expect(shown[0]).toMatchObject({ message: 'A new version of the app is available.', position: 'top' });
+    expect(shown[0]).toMatchObject({ message: 'A new version of the app is available.', position: 'top', positionAnchor: titleBar });
     expect(shown[0]?.duration).toBeUndefined();
     expect((shown[0]?.buttons as ToastButton[]).map((button) => button.text)).toEqual(['Later', 'Reload']);
   });

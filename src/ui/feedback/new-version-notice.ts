@@ -1,6 +1,6 @@
 import { toastController, type ToastOptions } from '@ionic/vue';
 import type { DiagnosticLog, TranslationLookup } from '../../core/ports';
-import type { ToastCreator, ToastElement } from './toast-factory';
+import type { ToastAnchor, ToastCreator, ToastElement } from './toast-factory';
 
 /**
  * Tells the user that a new version of the app is ready and lets them reload into it. The notice
@@ -13,6 +13,8 @@ export class NewVersionNotice {
     private readonly translation: Pick<TranslationLookup, 'translate'>,
     private readonly log: DiagnosticLog,
     private readonly create: ToastCreator = (options: ToastOptions) => toastController.create(options),
+    /** It stays until the user chooses: below the title bar, it leaves the bar's buttons free meanwhile. */
+    private readonly anchor: ToastAnchor = () => undefined,
   ) {}
 
   /** Shows the notice once, however often a new version is reported; `reload` runs on the user's tap. */
@@ -22,6 +24,7 @@ export class NewVersionNotice {
     this.shown = this.create({
       message: translation.translate('labels.newVersionReady'),
       position: 'top',
+      positionAnchor: this.anchor(),
       cssClass: ['lv-toast', 'lv-new-version'],
       buttons: [
         { text: translation.translate('labels.later'), role: 'cancel', handler: () => this.closed() },

@@ -10,7 +10,7 @@ const texts: Record<string, string> = {
   'labels.helpGroup': 'Select <b>groups</b><br>of interest<img src=x onerror="alert(1)">',
 };
 
-function toasts() {
+function toasts(anchor?: () => HTMLElement | undefined) {
   const events: string[] = [];
   const shown: { options: ToastOptions; element: ToastElement }[] = [];
   const factory = new ToastFactory({ translate: (key) => texts[key] ?? key }, new RecordingLog(), (options) => {
@@ -27,7 +27,7 @@ function toasts() {
     };
     shown.push({ options, element });
     return Promise.resolve(element);
-  });
+  }, anchor);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { factory, events, shown, settle };
 }
@@ -60,5 +60,16 @@ describe('ToastFactory', () => {
     await ok?.handler?.();
     await settle();
     expect(events).toEqual(['present 1', 'dismiss 1']);
+  });
+
+  it('stands every toast above the bottom bar, looked up when the toast is shown', async () => {
+    const bar = document.createElement('div');
+    const screen: { bar?: HTMLElement } = {};
+    const { factory, shown, settle } = toasts(() => screen.bar);
+    factory.showSimple('labels.databaseContentUpdated');
+    screen.bar = bar;
+    factory.showCoach('labels.helpGroup');
+    await settle();
+    expect(shown.map(({ options }) => options.positionAnchor)).toEqual([undefined, bar]);
   });
 });

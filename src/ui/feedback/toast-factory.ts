@@ -17,6 +17,13 @@ export interface ToastElement {
 export type ToastCreator = (options: ToastOptions) => Promise<ToastElement>;
 
 /**
+ * The element a toast stands above: the top edge of the screens' bottom bar (a set-up footer, the tab
+ * bar), so that a note never lies over the buttons the user is being told about. None puts the toast
+ * at the very bottom.
+ */
+export type ToastAnchor = () => HTMLElement | undefined;
+
+/**
  * Short messages at the bottom right of the screen: a simple toast with one action button, and the
  * help note. A new toast replaces the one on screen rather than queueing behind it: each answers
  * what the user just did.
@@ -29,6 +36,7 @@ export class ToastFactory implements Toasts {
     private readonly translation: Pick<TranslationLookup, 'translate'>,
     private readonly log: DiagnosticLog,
     private readonly create: ToastCreator = (options) => toastController.create(options),
+    private readonly anchor: ToastAnchor = () => undefined,
   ) {}
 
   showSimple(textKey: string, buttonKey = 'labels.buttonOK'): void {
@@ -57,7 +65,7 @@ export class ToastFactory implements Toasts {
 
   private replace(options: ToastOptions): void {
     const previous = this.current;
-    const next = this.create(options).then(async (toast) => {
+    const next = this.create({ ...options, positionAnchor: this.anchor() }).then(async (toast) => {
       await previous?.then((shown) => shown?.dismiss()).catch(() => undefined);
       await toast.present();
       return toast;

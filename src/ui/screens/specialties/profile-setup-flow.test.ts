@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { until, type AppWorld } from '../../../testing/app-world';
 import { appWorldSuite } from '../../../testing/app-world-suite';
 import { linkedGroups, seedSetupCatalogue, setupScreens } from '../../../testing/profile-setup-world';
+import type { UserScreen } from '../user/user-screen';
 import type { SpecialtiesScreen } from './specialties-screen';
 
 const worlds = appWorldSuite();
 
-/** A first pass that has just saved the profile form with Dermatology as main specialty. */
-async function afterTheProfileForm(): Promise<AppWorld> {
+/** A first pass that has just saved the profile form with Dermatology as main specialty; the form is kept. */
+async function afterTheProfileFormWithItsForm(): Promise<{ w: AppWorld; form: UserScreen }> {
   const w = await worlds.open();
   await seedSetupCatalogue(w);
   w.useEmptyUser();
@@ -16,7 +17,11 @@ async function afterTheProfileForm(): Promise<AppWorld> {
   Object.assign(form.view.user, { name: 'Ann Smith', email: 'ann@example.org' });
   form.view.mainSpecialtyId = 'spc-derm';
   await form.next();
-  return w;
+  return { w, form };
+}
+
+async function afterTheProfileForm(): Promise<AppWorld> {
+  return (await afterTheProfileFormWithItsForm()).w;
 }
 
 /** Lets the writes that nobody waits for reach the database. */
@@ -89,6 +94,8 @@ describe('the specialties and groups of the profile set-up', () => {
     await specialties.done();
     expect(w.preferences.get('firstAccess')).toBe(false);
     expect(w.ui.events.filter((event) => event === 'busy' || event === 'idle').slice(-2)).toEqual(['busy', 'idle']);
+    // The help note of the specialties does not follow the user into the catalogue.
+    expect(w.ui.events.slice(w.ui.events.lastIndexOf('coach labels.helpSpecialty'))).toContain('toast hidden');
     expect(w.ui.busyShown).toBe(false);
     expect(w.raised).toContain('updateTabsCollection');
     expect(w.navigated.at(-1)).toBe('/tabs/catalogue');
@@ -110,7 +117,7 @@ describe('the specialties and groups of the profile set-up', () => {
   });
 
   it('Done without a connection says so in a note and stays, with the set-up counted as finished', async () => {
-    const w = await afterTheProfileForm();
+    const { w, form } = await afterTheProfileFormWithItsForm();
     w.transport.failing = () => true;
     const specialties = await setupScreens(w).specialties();
     const before = w.navigated.length;
@@ -119,7 +126,10 @@ describe('the specialties and groups of the profile set-up', () => {
     expect(w.navigated.length).toBe(before);
     expect(w.ui.busyShown).toBe(false);
     expect(w.preferences.get('firstAccess')).toBe(false);
-    const form = setupScreens(w).userForm();
+    // Back on the form the router kept: it now offers Back, as a new one would.
+    specialties.back();
+    form.shown();
     expect(form.view.showBack).toBe(true);
+    expect(setupScreens(w).userForm().view.showBack).toBe(true);
   });
 });

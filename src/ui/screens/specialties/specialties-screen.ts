@@ -46,7 +46,7 @@ export interface SpecialtiesScreenDependencies {
   readonly appUsers: Pick<WsAppUsers, 'save'>;
   readonly coachMarks: Pick<SetupCoachMarks, 'specialtiesOpened'>;
   readonly busy: BusyIndicator;
-  readonly toasts: Pick<Toasts, 'showCoach'>;
+  readonly toasts: Pick<Toasts, 'showCoach' | 'hide'>;
   readonly navigator: Navigator;
   readonly log: DiagnosticLog;
 }
@@ -198,6 +198,8 @@ export class SpecialtiesScreen {
       .then(() => deps.newContent.checkIfHasContentToSee())
       .catch(() => undefined);
     deps.busy.hide();
+    // The set-up's help note goes with the set-up: it would tell of specialties over the catalogue.
+    deps.toasts.hide();
     deps.events.raise('updateTabsCollection');
     deps.navigator.go(paths.catalogue);
   }

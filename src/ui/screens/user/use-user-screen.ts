@@ -1,3 +1,4 @@
+import { onIonViewWillEnter } from '@ionic/vue';
 import { onUnmounted, reactive } from 'vue';
 import { useServices } from '../../services';
 import { UserScreen, initialUserScreenView, userScreenDependencies, type UserScreenView } from './user-screen';
@@ -12,6 +13,7 @@ export function useUserScreen(): UserScreen {
   const view = reactive(initialUserScreenView(catalogue.users.empty())) as UserScreenView;
   const screen = new UserScreen(userScreenDependencies(services), view);
   screen.initialise();
+  onIonViewWillEnter(() => screen.shown());
   const stops = [
     state.subscribe((key) => {
       if (key === 'activeUser') screen.activeUserChanged();

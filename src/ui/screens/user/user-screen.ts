@@ -135,6 +135,14 @@ export class UserScreen {
     if (!user || user.id === 0) void this.adoptStoredProfile();
   }
 
+  /**
+   * The kept form comes on view again. Back follows the set-up as it stands now: a Done that could
+   * not reach the service has still finished the first pass.
+   */
+  shown(): void {
+    this.view.showBack = this.deps.preferences.get('firstAccess') !== true;
+  }
+
   /** The shared active user changed: when another record took its place, the form starts again on it. */
   activeUserChanged(): void {
     const user = this.deps.activeUser.activeUser();
