@@ -44,17 +44,60 @@ export interface SectionCandidates {
 }
 
 /**
- * The section search. Sections join by id alone; grouping keeps one hit per formula and section even
- * if two templates share a section id. The user's formulas are gathered once, as in the formula
- * search. Without candidates, the walk starts from the searchable sections of the language and
- * reaches their texts through the key of the texts' table, so only those texts are read and matched,
- * never another language's or an unsearchable section's. CROSS JOIN keeps SQLite to that order, which
- * it would not pick by itself with no statistics on the tables, and the "+" keeps it from looking up
- * every formula of the user under every section instead (templates x formulas). With candidates, the
- * walk starts from the index's hits instead, and each text is still tested with LIKE: the index only
- * narrows.
+ * How a query tests that the formula `f` lies in the user's groups. `gathered`: the user's formulas
+ * are gathered once per statement, which costs a walk of every link of the user's groups in all
+ * languages (the links are keyed by group first), however few formulas are tested. `lookedUp`: each
+ * tested formula's own links are looked up, which needs the links keyed by formula
+ * (FORMULA_LINKS_INDEX, made with the trigram index); without that key every lookup would read them all.
  */
-export function sectionsQuery(scope: SearchScope, filter: ResolvedFilter, candidates?: SectionCandidates): SectionsQuery {
+export type MembershipTest = 'gathered' | 'lookedUp';
+
+/**
+ * Links of a formula to its groups, keyed by formula and language, so that a search can look up one
+ * formula's groups instead of gathering every formula of the user's groups first. The search index
+ * makes it; the content install keeps it up to date like the table's own key.
+ */
+export const FORMULA_LINKS_INDEX = 'CREATE INDEX IF NOT EXISTS formula_group_by_formula ON formula_group (formulaid, languageid, groupid)';
+
+/**
+ * The formula search. The group may be enabled in any language here, unlike the section search. On a
+ * common term most formulas are tested, so the user's formulas are gathered once rather than looked
+ * for again under each one, unless each lookup is a key lookup.
+ */
+export function formulasQuery(scope: SearchScope, filter: ResolvedFilter, membership: MembershipTest): Clause {
+  const extra = filterClause(scope, filter);
+  const enabledGroup = 'EXISTS (SELECT 1 FROM "group" g WHERE g.id = fg.groupid AND g.status = 1)';
+  const member =
+    membership === 'gathered'
+      ? {
+          sql:
+            'f.id IN (SELECT fg.formulaid FROM formula_group fg JOIN user_group ug ON ug.groupid = fg.groupid ' +
+            `WHERE fg.languageid = ? AND ug.userid = ? AND ${enabledGroup})`,
+          params: [scope.languageid, scope.userId],
+        }
+      : {
+          sql:
+            'EXISTS (SELECT 1 FROM formula_group fg CROSS JOIN user_group ug ON ug.userid = ? AND ug.groupid = fg.groupid ' +
+            `WHERE fg.formulaid = f.id AND fg.languageid = ? AND ${enabledGroup})`,
+          params: [scope.userId, scope.languageid],
+        };
+  return {
+    sql: `SELECT f.name AS name, f.id AS id FROM formula f WHERE f.languageid = ? AND f.status = 1 AND f.name LIKE ? AND ${member.sql}${extra.sql}`,
+    params: [scope.languageid, likePattern(scope.term), ...member.params, ...extra.params],
+  };
+}
+
+/**
+ * The section search. Sections join by id alone; grouping keeps one hit per formula and section even
+ * if two templates share a section id. Without candidates, the walk starts from the searchable
+ * sections of the language and reaches their texts through the key of the texts' table, so only those
+ * texts are read and matched, never another language's or an unsearchable section's. CROSS JOIN keeps
+ * SQLite to that order, which it would not pick by itself with no statistics on the tables, and the
+ * "+" keeps it from looking up every formula of the user under every section instead (templates x
+ * formulas). With candidates, the walk starts from the index's hits instead, and each text is still
+ * tested with LIKE: the index only narrows.
+ */
+export function sectionsQuery(scope: SearchScope, filter: ResolvedFilter, candidates?: SectionCandidates, membership: MembershipTest = 'gathered'): SectionsQuery {
   const extra = filterClause(scope, filter);
   const walk = candidates
     ? 'FROM search_trigram ' +
@@ -69,18 +112,28 @@ export function sectionsQuery(scope: SearchScope, filter: ResolvedFilter, candid
   const walkParams: SqlValue[] = candidates
     ? [scope.languageid, scope.languageid, scope.languageid, candidates.match, likePattern(scope.term)]
     : [scope.languageid, scope.languageid, scope.languageid, likePattern(scope.term)];
+  const enabledGroup = 'JOIN "group" g ON g.id = fg.groupid AND g.languageid = ? AND g.status = 1 ';
+  const member =
+    membership === 'gathered'
+      ? {
+          sql: `AND +f.id IN (SELECT fg.formulaid FROM formula_group fg JOIN user_group ug ON ug.groupid = fg.groupid ${enabledGroup}WHERE fg.languageid = ? AND ug.userid = ?)`,
+          params: [scope.languageid, scope.languageid, scope.userId],
+        }
+      : {
+          sql:
+            'AND EXISTS (SELECT 1 FROM formula_group fg CROSS JOIN user_group ug ON ug.userid = ? AND ug.groupid = fg.groupid ' +
+            `CROSS ${enabledGroup}WHERE fg.formulaid = f.id AND fg.languageid = ?)`,
+          params: [scope.userId, scope.languageid, scope.languageid],
+        };
   return {
-    sql:
-      'SELECT f.name AS name, MIN(ts.name) AS section, f.id AS id ' +
-      walk +
-      'AND +f.id IN (SELECT fg.formulaid FROM formula_group fg JOIN user_group ug ON ug.groupid = fg.groupid ' +
-      'JOIN "group" g ON g.id = fg.groupid AND g.languageid = ? AND g.status = 1 ' +
-      'WHERE fg.languageid = ? AND ug.userid = ?)' +
-      extra.sql +
-      ' GROUP BY f.id, fts.templatesectionid',
-    params: [...walkParams, scope.languageid, scope.languageid, scope.userId, ...extra.params],
+    sql: 'SELECT f.name AS name, MIN(ts.name) AS section, f.id AS id ' + walk + member.sql + extra.sql + ' GROUP BY f.id, fts.templatesectionid',
+    params: [...walkParams, ...member.params, ...extra.params],
     hits: (rows) => rows.map((row) => ({ name: textOf(row['name']), section: textOf(row['section']), id: textOf(row['id']) })),
   };
+}
+
+export function formulaHits(rows: readonly SqlRow[]): FormulaHit[] {
+  return rows.map((row) => ({ name: textOf(row['name']), id: textOf(row['id']) }));
 }
 
 /** Searches with LIKE over the stored tables: every row of the language is read and tested. */
@@ -98,20 +151,8 @@ export class LikeSearchIndex implements SearchIndex {
   }
 
   async formulas(scope: SearchScope, filter: ResolvedFilter): Promise<FormulaHit[]> {
-    const extra = filterClause(scope, filter);
-    // The group may be enabled in any language here, unlike the section search below. The user's
-    // formulas are gathered once, not looked for again under each formula, which on a common term
-    // costs a walk of every group of the user per formula.
-    const rows = await this.query(
-      'SELECT f.name AS name, f.id AS id FROM formula f ' +
-        'WHERE f.languageid = ? AND f.status = 1 AND f.name LIKE ? ' +
-        'AND f.id IN (SELECT fg.formulaid FROM formula_group fg JOIN user_group ug ON ug.groupid = fg.groupid ' +
-        'WHERE fg.languageid = ? AND ug.userid = ? ' +
-        'AND EXISTS (SELECT 1 FROM "group" g WHERE g.id = fg.groupid AND g.status = 1))' +
-        extra.sql,
-      [scope.languageid, likePattern(scope.term), scope.languageid, scope.userId, ...extra.params],
-    );
-    return rows.map((row) => ({ name: textOf(row['name']), id: textOf(row['id']) }));
+    const query = formulasQuery(scope, filter, 'gathered');
+    return formulaHits(await this.query(query.sql, query.params));
   }
 
   async formulasSections(scope: SearchScope, filter: ResolvedFilter): Promise<SectionHit[]> {

@@ -1,7 +1,7 @@
 import type { DatabaseConfigFactory } from '../db/database-config-factory';
 import type { DatabaseHandle } from '../db/database-handle';
 import type { DiagnosticLog, Timers } from '../ports';
-import { LikeSearchIndex, sectionsQuery } from './like-search-index';
+import { FORMULA_LINKS_INDEX, LikeSearchIndex, formulaHits, formulasQuery, sectionsQuery } from './like-search-index';
 import type { SearchIndex, SearchScope } from './search-index';
 import type { FormulaHit, GroupHit, ResolvedFilter, SectionHit } from './search-records';
 
@@ -75,7 +75,9 @@ const COPY_CHUNK =
 /**
  * Finds section hits through an FTS5 trigram index of the searchable texts, built in small steps
  * behind the user once the catalogue is in; until it is current (and for terms it cannot narrow),
- * the plain scan answers. Groups and formula names are few per language and stay with the scan.
+ * the plain scan answers. Groups and formula names are few per language and stay with the scan; the
+ * build also keys the formulas' links by formula, so that the searches through it look up the groups
+ * of the formulas they test instead of gathering all the user's formulas first.
  */
 export class TrigramSearchIndex implements SearchIndex {
   private readonly plain: LikeSearchIndex;
@@ -95,8 +97,11 @@ export class TrigramSearchIndex implements SearchIndex {
     return this.plain.groups(scope);
   }
 
-  formulas(scope: SearchScope, filter: ResolvedFilter): Promise<FormulaHit[]> {
-    return this.plain.formulas(scope, filter);
+  async formulas(scope: SearchScope, filter: ResolvedFilter): Promise<FormulaHit[]> {
+    if (this.state !== 'ready') return this.plain.formulas(scope, filter);
+    const query = formulasQuery(scope, filter, 'lookedUp');
+    const db = await this.deps.databaseConfig.getDB();
+    return formulaHits((await db.executeQuery(query.sql, query.params)).rows);
   }
 
   async formulasSections(scope: SearchScope, filter: ResolvedFilter): Promise<SectionHit[]> {
@@ -107,7 +112,7 @@ export class TrigramSearchIndex implements SearchIndex {
       return this.plain.formulasSections(scope, filter);
     }
     const db = await this.deps.databaseConfig.getDB();
-    const query = sectionsQuery(scope, filter, { match });
+    const query = sectionsQuery(scope, filter, { match }, 'lookedUp');
     // Asked after the search, in the same round trip: an install that came in between shows here.
     const [hits, current] = await Promise.all([db.executeQuery(query.sql, query.params), db.executeQuery(INDEX_IS_CURRENT)]);
     if (current.rows[0]?.['current'] !== 1) {
@@ -151,6 +156,8 @@ export class TrigramSearchIndex implements SearchIndex {
       return 'unavailable';
     }
     await db.executeQuery(CREATE_STATE);
+    // Also for an index built before the searches looked up each formula's links.
+    await db.executeQuery(FORMULA_LINKS_INDEX);
     if (await this.isCurrent(db)) return 'ready';
     const versions = (await db.executeQuery(STORED_VERSIONS)).rows[0];
     const schemaVersion = versionOf(versions?.['schema_version']);
