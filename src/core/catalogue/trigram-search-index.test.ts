@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TempFolder } from '../../testing/database-fixture';
-import type { Timers } from '../ports';
+import type { SqlValue, Timers } from '../ports';
 import { catalogueWorld, type CatalogueWorld } from './catalogue-test-world';
 import type { SearchScope } from './search-index';
 import { resolveFilter } from './search-records';
-import { TrigramSearchIndex, trigramQuery } from './trigram-search-index';
+import { formulasQuery, sectionsQuery } from './like-search-index';
+import { TrigramSearchIndex, trigramLanguageQuery, trigramQuery } from './trigram-search-index';
 
 describe('the trigram query of a typed term', () => {
   it.each([
@@ -83,5 +84,20 @@ describe('the trigram index as the catalogue changes', () => {
     await again.build();
     expect(again.serving).toBe('index');
     expect(w.statementsWith('INSERT INTO search_trigram (rowid').length).toBe(copies);
+  });
+
+  it('keys the links by formula, also over an index built before, and its searches look them up by that key', async () => {
+    await index.build();
+    const db = await w.db();
+    await db.executeQuery('DROP INDEX formula_group_by_formula');
+    const again = new TrigramSearchIndex({ databaseConfig: w.databaseConfig, timers, log: w.fixture.log });
+    await again.build();
+    expect(again.serving).toBe('index');
+    expect(await again.formulas({ ...scope, term: 'one' }, resolveFilter())).toEqual([{ name: 'One', id: 'F1' }]);
+    const plan = async (query: { sql: string; params: SqlValue[] }): Promise<string> =>
+      (await db.executeQuery(`EXPLAIN QUERY PLAN ${query.sql}`, query.params)).rows.map((row) => String(row['detail'])).join('\n');
+    const match = trigramLanguageQuery(scope.term, scope.languageid) ?? '';
+    expect(await plan(formulasQuery(scope, resolveFilter(), 'lookedUp'))).toContain('formula_group_by_formula');
+    expect(await plan(sectionsQuery(scope, resolveFilter(), { match }, 'lookedUp'))).toContain('formula_group_by_formula');
   });
 });
