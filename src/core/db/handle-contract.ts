@@ -171,11 +171,14 @@ const statementCases: readonly HandleContractCase[] = [
     },
   },
   {
-    name: 'integer columns come back as numbers, text as text, NULL as null',
+    name: 'integer columns come back as numbers, text as text (whole, in any script), NULL as null',
     async run(db) {
       await db.executeQuery('CREATE TABLE sample (n INTEGER, t TEXT, e TEXT)');
       await db.executeQuery('INSERT INTO sample VALUES (?, ?, ?)', [42, '42', null]);
       same((await db.select('sample', { e: null })).rows, [{ n: 42, t: '42', e: null }], 'row');
+      const texts = ['', 'Crème ß Ácido 醋 😀', 'before\u0000after'];
+      for (const [n, t] of texts.entries()) await db.executeQuery('INSERT INTO sample VALUES (?, ?, ?)', [n, t, 'x']);
+      same((await db.executeQuery("SELECT t FROM sample WHERE e = 'x' ORDER BY n")).rows.map((row) => row['t']), texts, 'texts');
     },
   },
   {

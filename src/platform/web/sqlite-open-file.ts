@@ -55,6 +55,22 @@ function autocommitReader(sqlite3: Sqlite3): (db: number) => number {
   return (db) => Number(reader(db));
 }
 
+/** The C functions that read a column, called straight: the API's wrappers convert every argument and result on each call. */
+interface ColumnExports {
+  sqlite3_column_type(statement: number, index: number): number;
+  sqlite3_column_text(statement: number, index: number): number;
+  sqlite3_column_bytes(statement: number, index: number): number;
+}
+
+function columnExports(sqlite3: Sqlite3): ColumnExports {
+  const exports: unknown = sqlite3.wasm.exports;
+  const names = ['sqlite3_column_type', 'sqlite3_column_text', 'sqlite3_column_bytes'] as const;
+  if (typeof exports !== 'object' || exports === null || !names.every((name) => typeof Reflect.get(exports, name) === 'function')) {
+    throw new RequestFailure('failed', 'This SQLite build does not export its column functions');
+  }
+  return exports as ColumnExports;
+}
+
 /** The page cache of each open file. */
 const PAGE_CACHE_KIB = 64 * 1024;
 
@@ -63,6 +79,8 @@ export class OpenFile {
   private readonly prepared = new Map<string, Prepared>();
   private readonly pointer: number;
   private readonly autocommit: (db: number) => number;
+  private readonly columns: ColumnExports;
+  private readonly utf8 = new TextDecoder();
   refs = 0;
 
   constructor(
@@ -72,6 +90,7 @@ export class OpenFile {
     if (db.pointer === undefined) throw new RequestFailure('failed', `The database ${db.filename} did not open`);
     this.pointer = db.pointer;
     this.autocommit = autocommitReader(sqlite3);
+    this.columns = columnExports(sqlite3);
     // A catalogue install writes tens of megabytes in one transaction; with the default 2 MB page cache
     // SQLite spills pages to the file over and over before the commit.
     db.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
@@ -144,22 +163,29 @@ export class OpenFile {
       if (rc !== capi.SQLITE_ROW) throw new StatementFailure(capi.sqlite3_errmsg(this.pointer), capi.sqlite3_js_rc_str(rc));
       names ??= Array.from({ length: capi.sqlite3_column_count(pointer) }, (_, index) => capi.sqlite3_column_name(pointer, index));
       const row = Object.create(null) as SqlRow;
-      names.forEach((name, index) => {
-        row[name] = this.column(pointer, index);
-      });
+      for (let index = 0; index < names.length; index += 1) row[names[index] as string] = this.column(pointer, index);
       rows.push(row);
     }
   }
 
+  /** Texts are most of what searches read: they are decoded straight from the wasm memory, by their byte length. */
   private column(pointer: number, index: number): SqlValue {
     const { capi, wasm } = this.sqlite3;
-    switch (capi.sqlite3_column_type(pointer, index)) {
+    const type = this.columns.sqlite3_column_type(pointer, index);
+    if (type === capi.SQLITE_TEXT) {
+      // The text first, then its length: asking for the text may convert it, which changes the length.
+      const start = this.columns.sqlite3_column_text(pointer, index);
+      const size = this.columns.sqlite3_column_bytes(pointer, index);
+      if (size === 0) return '';
+      const heap = wasm.heap8u();
+      // The decoder refuses views of shared memory, which a build with threads would have.
+      return this.utf8.decode(heap.buffer instanceof ArrayBuffer ? heap.subarray(start, start + size) : heap.slice(start, start + size));
+    }
+    switch (type) {
       case capi.SQLITE_INTEGER:
         return Number(capi.sqlite3_column_int64(pointer, index));
       case capi.SQLITE_FLOAT:
         return capi.sqlite3_column_double(pointer, index);
-      case capi.SQLITE_TEXT:
-        return capi.sqlite3_column_text(pointer, index);
       case capi.SQLITE_BLOB: {
         const size = capi.sqlite3_column_bytes(pointer, index);
         const start = Number(capi.sqlite3_column_blob(pointer, index));
