@@ -160,6 +160,11 @@ export class LikeSearchIndex implements SearchIndex {
     return query.hits(await this.query(query.sql, query.params));
   }
 
+  /** Runs each search once: the statements are compiled, and the texts they scan read. */
+  async prepare(scope: SearchScope, filter: ResolvedFilter): Promise<void> {
+    await Promise.all([this.groups(scope), this.formulas(scope, filter), this.formulasSections(scope, filter)]);
+  }
+
   private async query(sql: string, params: SqlValue[]): Promise<SqlRow[]> {
     const db = await this.databaseConfig.getDB();
     return (await db.executeQuery(sql, params)).rows;

@@ -20,4 +20,9 @@ export interface SearchIndex {
   formulas(scope: SearchScope, filter: ResolvedFilter): Promise<FormulaHit[]>;
   /** Searchable sections of enabled formulas of the user's groups whose content matches, once per formula and section. */
   formulasSections(scope: SearchScope, filter: ResolvedFilter): Promise<SectionHit[]>;
+  /**
+   * Readies what the searches of this scope and filter will read, before the first term comes: the
+   * statements compiled and the pages they start from read. `scope.term` is one that finds nothing.
+   */
+  prepare(scope: SearchScope, filter: ResolvedFilter): Promise<void>;
 }

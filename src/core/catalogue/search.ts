@@ -13,6 +13,9 @@ export interface SearchDependencies {
   readonly index?: SearchIndex;
 }
 
+/** Three characters no catalogue text holds: a search for them goes every way a typed term goes and finds nothing. */
+const PROBE_TERM = '\u0001\u0001\u0001';
+
 /**
  * Searches the user's own groups of interest in the current language. Keeps no state: the user and
  * the language are read at each call, so searches may run side by side.
@@ -60,6 +63,16 @@ export class Search {
   async term(term: string): Promise<SearchResult> {
     const [groups, { formulas, formulas_contents }] = await Promise.all([this.groups(term), this.formulasAndSections(term)]);
     return { groups, formulas, formulas_contents };
+  }
+
+  /**
+   * Readies the searches of the current user and language with this filter, for a search field that
+   * has just been shown: the first term typed then finds its statements compiled, the index known to
+   * be current and the pages it starts from read. Resolves once done; the searches work without it.
+   */
+  async prepare(filter?: SearchFilter): Promise<void> {
+    const scope = this.scope(PROBE_TERM);
+    if (scope) await this.index.prepare(scope, resolveFilter(filter));
   }
 
   /** Undefined when the term can match nothing. */

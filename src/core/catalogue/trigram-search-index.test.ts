@@ -100,4 +100,23 @@ describe('the trigram index as the catalogue changes', () => {
     expect(await plan(formulasQuery(scope, resolveFilter(), 'lookedUp'))).toContain('formula_group_by_formula');
     expect(await plan(sectionsQuery(scope, resolveFilter(), { match }, 'lookedUp'))).toContain('formula_group_by_formula');
   });
+
+  it('readied after a start, knows itself current before the first search, which goes through it and finds what the scan finds', async () => {
+    await index.build();
+    const started = new TrigramSearchIndex({ databaseConfig: w.databaseConfig, timers, log: w.fixture.log, chunkRows: 1 });
+    expect(started.serving).toBe('scan');
+    await started.prepare({ ...scope, term: '\u0001\u0001\u0001' }, resolveFilter());
+    expect(started.serving).toBe('index');
+    const before = w.statementsWith('search_trigram MATCH').length;
+    expect((await started.formulasSections(scope, resolveFilter())).map((hit) => hit.id)).toEqual(['F1']);
+    expect(w.statementsWith('search_trigram MATCH').length).toBe(before + 1);
+  });
+
+  it('readied before the index can be built (nothing installed), leaves the searches to the scan', async () => {
+    const db = await w.db();
+    await db.executeQuery("DELETE FROM settings WHERE name = 'content_version'");
+    await index.prepare({ ...scope, term: '\u0001\u0001\u0001' }, resolveFilter());
+    expect(index.serving).toBe('scan');
+    expect(await found()).toEqual(['F1']);
+  });
 });

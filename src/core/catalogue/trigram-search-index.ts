@@ -1,7 +1,7 @@
 import type { DatabaseConfigFactory } from '../db/database-config-factory';
 import type { DatabaseHandle } from '../db/database-handle';
 import type { DiagnosticLog, Timers } from '../ports';
-import { FORMULA_LINKS_INDEX, LikeSearchIndex, formulaHits, formulasQuery, sectionsQuery } from './like-search-index';
+import { FORMULA_LINKS_INDEX, LikeSearchIndex, formulaHits, formulasQuery, likePattern, sectionsQuery } from './like-search-index';
 import type { SearchIndex, SearchScope } from './search-index';
 import type { FormulaHit, GroupHit, ResolvedFilter, SectionHit } from './search-records';
 
@@ -72,6 +72,19 @@ const COPY_CHUNK =
   'WHERE fts.rowid > ? AND fts.rowid <= ? AND fts.content IS NOT NULL ' +
   'AND EXISTS (SELECT 1 FROM template_section ts WHERE ts.id = fts.templatesectionid AND ts.languageid = fts.languageid AND ts.searchable = 1)';
 
+// The searchable texts of the language with their formulas and the formulas' links, as a search
+// reaches them; each text is tested with LIKE, which counts but filters nothing, so that none is
+// left out. Row ids of the texts and of the index's entries are the same.
+const READ_LANGUAGE_TEXTS =
+  'SELECT count(*) AS texts, sum(fts.content LIKE ?) AS matching FROM search_trigram ' +
+  'CROSS JOIN formula_templatesection fts ON fts.rowid = search_trigram.rowid AND fts.languageid = ? ' +
+  'CROSS JOIN formula f ON f.id = fts.formulaid AND f.languageid = ? ' +
+  'WHERE search_trigram MATCH ? AND search_trigram.rowid > ? AND search_trigram.rowid <= ? ' +
+  'AND EXISTS (SELECT 1 FROM formula_group fg CROSS JOIN user_group ug ON ug.userid = ? AND ug.groupid = fg.groupid ' +
+  'CROSS JOIN "group" g ON g.id = fg.groupid AND g.languageid = ? WHERE fg.formulaid = f.id AND fg.languageid = ?)';
+/** Copy chunks read per step of the reading ahead: reading a text costs less than indexing it. */
+const READ_STEP_CHUNKS = 8;
+
 /**
  * Finds section hits through an FTS5 trigram index of the searchable texts, built in small steps
  * behind the user once the catalogue is in; until it is current (and for terms it cannot narrow),
@@ -121,6 +134,42 @@ export class TrigramSearchIndex implements SearchIndex {
       return this.plain.formulasSections(scope, filter);
     }
     return query.hits(hits.rows);
+  }
+
+  /**
+   * Checks the index first (after a start it is not known to be current until asked, and the scan
+   * would answer meanwhile), runs each search once through whichever path will answer, and, through
+   * the index, reads ahead the texts of the language.
+   */
+  async prepare(scope: SearchScope, filter: ResolvedFilter): Promise<void> {
+    await this.build();
+    await Promise.all([this.groups(scope), this.formulas(scope, filter), this.formulasSections(scope, filter)]);
+    if (this.state === 'ready') await this.readLanguageTexts(scope);
+  }
+
+  /**
+   * Reads what a search of the language reads, in steps of the texts' row ids, so that a term typed
+   * meanwhile waits behind one step at most: its first candidates then cost no file reads.
+   */
+  private async readLanguageTexts(scope: SearchScope): Promise<void> {
+    if (!isIndexable(scope.languageid)) return;
+    const db = await this.deps.databaseConfig.getDB();
+    const language = `languageid : ${phrase(scope.languageid)}`;
+    const last = Number((await db.executeQuery('SELECT COALESCE(MAX(rowid), 0) AS last FROM formula_templatesection')).rows[0]?.['last'] ?? 0);
+    const step = (this.deps.chunkRows ?? DEFAULT_CHUNK_ROWS) * READ_STEP_CHUNKS;
+    for (let from = 0; from < last; from += step) {
+      await db.executeQuery(READ_LANGUAGE_TEXTS, [
+        likePattern(scope.term),
+        scope.languageid,
+        scope.languageid,
+        language,
+        from,
+        from + step,
+        scope.userId,
+        scope.languageid,
+        scope.languageid,
+      ]);
+    }
   }
 
   /** Makes the index current with the stored catalogue; resolves once it is (or cannot be built). */
