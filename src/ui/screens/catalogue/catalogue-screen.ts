@@ -20,7 +20,7 @@ export interface CatalogueScreenDependencies {
   readonly state: Pick<AppState, 'subscribe'>;
   readonly activeUser: Pick<ActiveUserState, 'activeUser'>;
   readonly users: Pick<UserModel, 'getCheckedGroups'>;
-  readonly search: Pick<Search, 'term'>;
+  readonly search: Pick<Search, 'term' | 'prepare'>;
   readonly navigator: Navigator;
   readonly busy: BusyIndicator;
   readonly log: DiagnosticLog;
@@ -40,7 +40,7 @@ export class CatalogueScreen {
     private readonly deps: CatalogueScreenDependencies,
     readonly view: CatalogueScreenView = initialCatalogueScreenView(),
   ) {
-    this.search = new ScreenSearch((term) => deps.search.term(term), deps.log, view);
+    this.search = new ScreenSearch({ search: (term) => deps.search.term(term), prepare: () => deps.search.prepare() }, deps.log, view);
   }
 
   /** On creation and on every "updateTabsCollection": the groups of the stored user, once one is loaded. */

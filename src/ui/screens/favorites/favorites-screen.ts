@@ -5,7 +5,7 @@ import { UserFormulasScreen, type UserFormulasDependencies, type UserFormulasSou
 
 export interface FavoritesScreenDependencies extends Omit<UserFormulasDependencies, 'source'> {
   readonly users: Pick<UserModel, 'getBookmarkedFormulas' | 'removeBookmark'>;
-  readonly searches: Pick<Search, 'favoriteFormulas'>;
+  readonly searches: Pick<Search, 'favoriteFormulas' | 'prepare'>;
 }
 
 /** The user's bookmarked formulas, searched among the same; a row's action removes its bookmark. */
@@ -13,6 +13,7 @@ export function favoritesSource({ users, searches }: Pick<FavoritesScreenDepende
   return {
     list: (user) => users.getBookmarkedFormulas(user),
     search: (term) => searches.favoriteFormulas(term),
+    prepare: () => searches.prepare({ favorites: true }),
     outdatedBy: 'bookmarks',
     swipeTargets: { left: paths.news, right: paths.mostViewed },
     remove: (user, formulaID) => users.removeBookmark(user, formulaID),

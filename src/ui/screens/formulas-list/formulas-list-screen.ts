@@ -19,7 +19,7 @@ export interface FormulasListScreenView extends ScreenSearchView<FormulaSearchRe
 export interface FormulasListScreenDependencies {
   readonly groups: Pick<GroupModel, 'select' | 'save'>;
   readonly formulas: Pick<FormulaModel, 'searchByGroup'>;
-  readonly search: Pick<Search, 'formulasByGroup'>;
+  readonly search: Pick<Search, 'formulasByGroup' | 'prepare'>;
   readonly startApp: Pick<StartAppFactory, 'checkIfHasContentToSee'>;
   readonly navigator: Navigator;
   readonly log: DiagnosticLog;
@@ -44,7 +44,11 @@ export class FormulasListScreen {
     private readonly deps: FormulasListScreenDependencies,
     readonly view: FormulasListScreenView,
   ) {
-    this.search = new ScreenSearch((term) => deps.search.formulasByGroup(term, view.groupid), deps.log, view);
+    this.search = new ScreenSearch(
+      { search: (term) => deps.search.formulasByGroup(term, view.groupid), prepare: () => deps.search.prepare({ groupID: view.groupid }) },
+      deps.log,
+      view,
+    );
   }
 
   /** On creation and on every "reload.list": the group (its "new" mark cleared) and its formulas. */

@@ -5,7 +5,7 @@ import { UserFormulasScreen, type UserFormulasDependencies, type UserFormulasSou
 
 export interface MostViewedScreenDependencies extends Omit<UserFormulasDependencies, 'source'> {
   readonly users: Pick<UserModel, 'getMostViewedFormulas'>;
-  readonly searches: Pick<Search, 'mostViewedFormulas'>;
+  readonly searches: Pick<Search, 'mostViewedFormulas' | 'prepare'>;
 }
 
 /** The user's ten most opened formulas, searched among every formula the user has opened. */
@@ -13,6 +13,7 @@ export function mostViewedSource({ users, searches }: Pick<MostViewedScreenDepen
   return {
     list: (user) => users.getMostViewedFormulas(user),
     search: (term) => searches.mostViewedFormulas(term),
+    prepare: () => searches.prepare({ mostViewed: true }),
     outdatedBy: 'views',
     swipeTargets: { left: paths.favorites, right: paths.catalogue },
   };

@@ -3,16 +3,19 @@ import { RecordingLog } from '../../../platform/memory/recording-log';
 import { ScreenSearch } from './screen-search';
 
 /** A search whose answers the test releases one by one, in any order. */
-function searchWithHeldAnswers() {
+function searchWithHeldAnswers(prepare: () => Promise<void> = () => Promise.resolve()) {
   const pending = new Map<string, { resolve: (value: string) => void; reject: (error: Error) => void }>();
   const asked: string[] = [];
   const log = new RecordingLog();
   const search = new ScreenSearch<string>(
-    (term) =>
-      new Promise<string>((resolve, reject) => {
-        asked.push(term);
-        pending.set(term, { resolve, reject });
-      }),
+    {
+      search: (term) =>
+        new Promise<string>((resolve, reject) => {
+          asked.push(term);
+          pending.set(term, { resolve, reject });
+        }),
+      prepare,
+    },
     log,
   );
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -81,5 +84,23 @@ describe('ScreenSearch', () => {
     search.toggle();
     search.toggle();
     expect(search.view.searchIsVisible).toBe(false);
+  });
+
+  it('readies the searches each time the bar shows, not when it hides; a failure to ready is logged and searching goes on', async () => {
+    let readied = 0;
+    const { search, answer, log } = searchWithHeldAnswers(() => {
+      readied += 1;
+      return readied === 1 ? Promise.reject(new Error('database is locked')) : Promise.resolve();
+    });
+    search.toggle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log.texts('error')).toContain('The search could not be readied');
+    void search.textChanged('asp');
+    await answer('asp');
+    expect(search.view.result).toBe('hits for asp');
+    search.close();
+    search.toggle();
+    search.toggle();
+    expect(readied).toBe(2);
   });
 });

@@ -17,6 +17,13 @@ export function initialScreenSearchView<R>(): ScreenSearchView<R> {
   return { searchText: '', searchIsVisible: false, searching: false, result: undefined };
 }
 
+/** What a screen's search bar runs: the search of a text, and the readying of the searches to come. */
+export interface ScreenSearches<R> {
+  search(term: string): Promise<R>;
+  /** Started as the bar shows: its field takes the focus a moment later, and nothing is typed before. */
+  prepare(): Promise<void>;
+}
+
 /**
  * The search bar of the catalogue and of the formula lists. Every change of the text long enough starts
  * a search; answers may come back in any order, and one is shown only when no answer to a later text
@@ -28,7 +35,7 @@ export class ScreenSearch<R> {
   private shown = 0;
 
   constructor(
-    private readonly run: (term: string) => Promise<R>,
+    private readonly searches: ScreenSearches<R>,
     private readonly log: DiagnosticLog,
     readonly view: ScreenSearchView<R> = initialScreenSearchView<R>(),
   ) {}
@@ -44,7 +51,7 @@ export class ScreenSearch<R> {
     const request = ++this.requested;
     let answer: R;
     try {
-      answer = await this.run(text);
+      answer = await this.searches.search(text);
     } catch (error) {
       this.log.error('The search failed', error);
       return;
@@ -54,9 +61,12 @@ export class ScreenSearch<R> {
     this.view.result = answer;
   }
 
-  /** The magnifier: shows or hides the bar. */
+  /** The magnifier: shows or hides the bar. Showing it readies the searches while the field is not yet focused. */
   toggle(): void {
     this.view.searchIsVisible = !this.view.searchIsVisible;
+    if (!this.view.searchIsVisible) return;
+    // The searches work without it, only their first one is slower.
+    this.searches.prepare().catch((error: unknown) => this.log.error('The search could not be readied', error));
   }
 
   /** The cross: hides the bar and empties the text, so the screen's own list shows again. */

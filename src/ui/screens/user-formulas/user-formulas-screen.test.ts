@@ -286,6 +286,7 @@ function heldSource(): UserFormulasSource & { answers: ((ids: string[]) => void)
         failures.push(reject);
       }),
     search: () => Promise.resolve({ formulas: [], formulas_contents: [] }),
+    prepare: () => Promise.resolve(),
     outdatedBy: 'bookmarks',
     swipeTargets: { left: '/tabs/news', right: '/tabs/most-viewed' },
   };

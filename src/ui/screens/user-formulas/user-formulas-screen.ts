@@ -32,6 +32,8 @@ export interface UserFormulasSource {
   list(user: UserKey): Promise<Formula[]>;
   /** The search over the same formulas. */
   search(term: string): Promise<FormulaSearchResult>;
+  /** Readies that search, for a search bar that has just been shown. */
+  prepare(): Promise<void>;
   /** The change of the user's formulas that puts this list out of date. */
   readonly outdatedBy: UserFormulaChange;
   readonly swipeTargets: Readonly<Record<SwipeDirection, string>>;
@@ -80,7 +82,7 @@ export class UserFormulasScreen {
     /** The screen's state; the view passes a reactive one. */
     readonly view: UserFormulasView = initialUserFormulasView(),
   ) {
-    this.search = new ScreenSearch((term) => deps.source.search(term), deps.log, view.search);
+    this.search = new ScreenSearch(deps.source, deps.log, view.search);
   }
 
   /** Whether a row offers the list's own action. */
