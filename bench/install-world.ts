@@ -41,9 +41,11 @@ export const packageInMemory =
   (pkg: unknown): ContentSource =>
   () => ({ getLastVersion: () => Promise.resolve(1), getUpdate: () => Promise.resolve(pkg) });
 
-/** The app's own install path over an engine: a fresh database, then `Update.checkUpdate` of a package. */
-export function installWorld(engine: SqlEngine, assets: AssetReader, source: ContentSource, overlay?: ProgressOverlay, onProgress?: () => void) {
-  const settings = readBuildSettings({ VITE_WS_URL: 'http://127.0.0.1:9/api/', VITE_SET_DATABASE_GLOBAL: 'false' });
+const benchSettings = () => readBuildSettings({ VITE_WS_URL: 'http://127.0.0.1:9/api/', VITE_SET_DATABASE_GLOBAL: 'false' });
+
+/** The app's database over an engine, as the app opens it; `reset` starts from an empty file. */
+export function databaseWorld(engine: SqlEngine, assets: AssetReader, reset: boolean): DatabaseConfigFactory {
+  const settings = benchSettings();
   const state = new AppState('web', () => Promise.resolve('wifi'));
   const database = new Database({
     engine,
@@ -51,10 +53,16 @@ export function installWorld(engine: SqlEngine, assets: AssetReader, source: Con
     platform: { kind: 'web', whenSqliteReady: () => Promise.resolve() },
     state,
     config: createConfig(settings),
-    devConfig: { ...createDevConfig(settings), ResetDatabase: true },
+    devConfig: { ...createDevConfig(settings), ResetDatabase: reset },
     log: quietLog,
   });
-  const databaseConfig = new DatabaseConfigFactory(database, state);
+  return new DatabaseConfigFactory(database, state);
+}
+
+/** The app's own install path over an engine: a fresh database, then `Update.checkUpdate` of a package. */
+export function installWorld(engine: SqlEngine, assets: AssetReader, source: ContentSource, overlay?: ProgressOverlay, onProgress?: () => void) {
+  const settings = benchSettings();
+  const databaseConfig = databaseWorld(engine, assets, true);
   const progress = new CountingProgress(overlay, onProgress);
   const update = new Update({
     databaseConfig,

@@ -2,9 +2,10 @@ import { syntheticPackageJson } from '../server/src/synthetic-package';
 import { BetterSqliteEngine } from '../src/platform/node/better-sqlite-engine';
 import { FileAssetReader } from '../src/platform/node/file-asset-reader';
 import { PUBLIC_DIR, TempFolder } from '../src/testing/database-fixture';
+import { INPUT_FOCUS_DELAY_MS } from '../src/ui/elements/input-focus';
 import { numberArgs } from './bench-args';
 import { browserSearch } from './search-browser';
-import { SEARCH_LANGUAGE, searchBench, type SearchRun, type TermFigures } from './search-run';
+import { SEARCH_LANGUAGE, searchBench, type BenchEngines, type SearchRun, type TermFigures } from './search-run';
 
 /*
  * Search.term on installed synthetic catalogues, for a selective and a common term typed keystroke by
@@ -13,7 +14,9 @@ import { SEARCH_LANGUAGE, searchBench, type SearchRun, type TermFigures } from '
  * formulas (four times the formulas of the language) and to 5 x 2,000 (four more languages, the same
  * formulas searched). The searches go through the app's trigram index, built after the install as the
  * app builds it, whose build time and file growth are printed too; --scan measures the plain scan
- * alone. Never fails on a time.
+ * alone. They run after a new start of the app over the installed file, with the search bar opened
+ * as the catalogue opens it; the first search of a start is also printed for each kind of term, with
+ * and without the readying of the searches that opening the bar starts. Never fails on a time.
  *   npm run bench:search -- [--sections 8] [--runs 30] [--node-only] [--scan]
  */
 const FLAGS = ['--node-only', '--scan'];
@@ -31,12 +34,20 @@ const label = (size: Size): string => `${size.languages} x ${size.formulas.toLoc
 
 async function nodeSearch(json: string): Promise<SearchRun> {
   const folder = new TempFolder();
-  const engine = new BetterSqliteEngine(folder.path);
+  const started: BetterSqliteEngine[] = [];
+  const engines: BenchEngines<BetterSqliteEngine> = {
+    start: () => {
+      const engine = new BetterSqliteEngine(folder.path);
+      started.push(engine);
+      return engine;
+    },
+    stop: (engine) => engine.closeAll(),
+  };
   try {
-    const bench = await searchBench(engine, new FileAssetReader(PUBLIC_DIR), JSON.parse(json), scan);
-    return { figures: await bench.measure(options.runs), indexBuild: bench.indexBuild };
+    const bench = await searchBench(engines, new FileAssetReader(PUBLIC_DIR), () => Promise.resolve(JSON.parse(json)), scan);
+    return { figures: await bench.measure(options.runs), first: bench.first, indexBuild: bench.indexBuild };
   } finally {
-    engine.closeAll();
+    for (const engine of started) engine.closeAll();
     folder.remove();
   }
 }
@@ -49,6 +60,14 @@ function printSize(where: string, size: Size, run: SearchRun): void {
     const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
     console.log(`  index built after the install in ${(indexBuild.ms / 1000).toFixed(2)} s; file ${megabytes(indexBuild.bytesBefore)} -> ${megabytes(indexBuild.bytesAfter)}`);
   }
+  console.log(`  first search of a new start, typed ${INPUT_FOCUS_DELAY_MS} ms after the search bar opened, without / with the searches readied as it opens:`);
+  for (const first of run.first) {
+    console.log(
+      `  ${first.kind.padEnd(9)} ${JSON.stringify(first.term).padEnd(17)} ${first.unprepared.toFixed(1).padStart(6)} ms / ${first.prepared.toFixed(1).padStart(6)} ms` +
+        `  (readying took ${first.readying.toFixed(0)} ms)`,
+    );
+  }
+  console.log('  then on one more start, readied, each term typed in turn (its first keystroke the first of the start):');
   for (const figure of figures) {
     console.log(
       `  ${figure.kind.padEnd(9)} ${JSON.stringify(figure.term).padEnd(17)} p50 ${figure.p50.toFixed(1).padStart(6)} ms  p95 ${figure.p95.toFixed(1).padStart(6)} ms  (${figure.hits} hits)`,
