@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appWorldSuite } from '../../../testing/app-world-suite';
 import { seedCatalogue } from '../../../testing/catalogue-seed';
 import { CatalogueScreen } from './catalogue-screen';
@@ -78,6 +78,29 @@ describe('CatalogueScreen', () => {
     ]);
     await catalogue.search.textChanged('ana');
     expect(catalogue.view.result?.groups.map((group) => group.id)).toEqual(['g-analgesics']);
+  });
+
+  it('opening the search bar readies the search, so that the first term typed after a start goes through the index', async () => {
+    const { w, screen } = await world();
+    const user = await w.storeUser({ name: 'Anna de Vries' });
+    await seedCatalogue(w, user.id);
+    await (await w.db()).executeQuery("INSERT OR REPLACE INTO settings (name, value) VALUES ('content_version', '1')");
+    const catalogue = screen();
+    await catalogue.load();
+    const statements = () => w.log.texts('info').filter((line) => line.startsWith('SQL: '));
+    catalogue.search.toggle();
+    // The index is built first, in steps that wait for a timer each.
+    await vi.waitFor(() => {
+      w.time.advance(0);
+      expect(statements().some((line) => line.includes('AS matching'))).toBe(true);
+    });
+    const before = statements().length;
+    await catalogue.search.textChanged('vaseline');
+    expect(statements().slice(before).some((line) => line.includes('search_trigram MATCH'))).toBe(true);
+    expect(catalogue.view.result?.formulas_contents.map((hit) => [hit.id, hit.section])).toEqual([
+      ['f-aspirin', 'Composition'],
+      ['f-aspirin', 'Preparation'],
+    ]);
   });
 
   it('tiles and hits open the formula screens, a swipe the most-viewed tab; the busy indicator covers each showing', async () => {
