@@ -81,10 +81,12 @@ function buildCatalogue() {
   const userGroups = ['G0', 'G1', 'G2', 'G4'];
   for (const languageid of LANGUAGES) {
     for (let g = 0; g < 6; g += 1) groups.push({ id: `G${g}`, languageid, name: phrase(2), status: g === 4 || (g === 2 && languageid === 'fr-FR') ? 0 : 1 });
-    // S-shared belongs to both templates; S2 is never searchable and S3 only in English.
+    // S-shared belongs to both templates; S-half too, searchable in the second only, whose title
+    // is the greater one; S2 is never searchable and S3 only in English.
     for (const templateid of ['T1', 'T2']) {
       for (const [id, searchable] of [
         ['S-shared', 1],
+        ['S-half', templateid === 'T2' ? 1 : 0],
         [`${templateid}-S1`, 1],
         [`${templateid}-S2`, 0],
         [`${templateid}-S3`, languageid === 'en-GB' ? 1 : 0],
@@ -97,7 +99,7 @@ function buildCatalogue() {
       formulas.push({ id: `F${f}`, languageid, name: phrase(3), templateid, status: f % 7 === 3 ? 0 : 1 });
       links.push({ formulaid: `F${f}`, groupid: `G${f % 6}`, languageid });
       if (f % 5 === 0) links.push({ formulaid: `F${f}`, groupid: `G${(f + 1) % 6}`, languageid });
-      for (const section of ['S-shared', `${templateid}-S1`, `${templateid}-S2`, `${templateid}-S3`]) {
+      for (const section of ['S-shared', 'S-half', `${templateid}-S1`, `${templateid}-S2`, `${templateid}-S3`]) {
         if (next() < 0.8) texts.push({ formulaid: `F${f}`, templatesectionid: section, languageid, content: `<p>${phrase(4)}</p>` });
       }
     }
