@@ -95,14 +95,16 @@ export function formulasQuery(scope: SearchScope, filter: ResolvedFilter, member
  * SQLite to that order, which it would not pick by itself with no statistics on the tables, and the
  * "+" keeps it from looking up every formula of the user under every section instead (templates x
  * formulas). With candidates, the walk starts from the index's hits instead, and each text is still
- * tested with LIKE: the index only narrows.
+ * tested with LIKE: the index only narrows. The titles then come from the index's table of the
+ * searchable sections (`search_section`), which holds one per section id and language, the least as
+ * the grouping picks it, so no grouping is needed: a text is one formula's, in one section.
  */
 export function sectionsQuery(scope: SearchScope, filter: ResolvedFilter, candidates?: SectionCandidates, membership: MembershipTest = 'gathered'): SectionsQuery {
   const extra = filterClause(scope, filter);
   const walk = candidates
     ? 'FROM search_trigram ' +
       'CROSS JOIN formula_templatesection fts ON fts.rowid = search_trigram.rowid AND fts.languageid = ? ' +
-      'CROSS JOIN template_section ts ON ts.id = fts.templatesectionid AND ts.languageid = ? AND ts.searchable = 1 ' +
+      'CROSS JOIN search_section ss ON ss.id = fts.templatesectionid AND ss.languageid = ? ' +
       'CROSS JOIN formula f ON f.id = fts.formulaid AND f.languageid = ? AND f.status = 1 ' +
       'WHERE search_trigram MATCH ? AND fts.content LIKE ? '
     : 'FROM template_section ts ' +
@@ -126,7 +128,9 @@ export function sectionsQuery(scope: SearchScope, filter: ResolvedFilter, candid
           params: [scope.userId, scope.languageid, scope.languageid],
         };
   return {
-    sql: 'SELECT f.name AS name, MIN(ts.name) AS section, f.id AS id ' + walk + member.sql + extra.sql + ' GROUP BY f.id, fts.templatesectionid',
+    sql: candidates
+      ? 'SELECT f.name AS name, ss.name AS section, f.id AS id ' + walk + member.sql + extra.sql
+      : 'SELECT f.name AS name, MIN(ts.name) AS section, f.id AS id ' + walk + member.sql + extra.sql + ' GROUP BY f.id, fts.templatesectionid',
     params: [...walkParams, ...member.params, ...extra.params],
     hits: (rows) => rows.map((row) => ({ name: textOf(row['name']), section: textOf(row['section']), id: textOf(row['id']) })),
   };

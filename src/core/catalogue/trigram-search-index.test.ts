@@ -86,14 +86,16 @@ describe('the trigram index as the catalogue changes', () => {
     expect(w.statementsWith('INSERT INTO search_trigram (rowid').length).toBe(copies);
   });
 
-  it('keys the links by formula, also over an index built before, and its searches look them up by that key', async () => {
+  it('keys the links by formula and keeps the titles, also over an index built before either, and its searches use the key', async () => {
     await index.build();
     const db = await w.db();
     await db.executeQuery('DROP INDEX formula_group_by_formula');
+    await db.executeQuery('DROP TABLE search_section');
     const again = new TrigramSearchIndex({ databaseConfig: w.databaseConfig, timers, log: w.fixture.log });
     await again.build();
     expect(again.serving).toBe('index');
     expect(await again.formulas({ ...scope, term: 'one' }, resolveFilter())).toEqual([{ name: 'One', id: 'F1' }]);
+    expect(await again.formulasSections(scope, resolveFilter())).toEqual([{ name: 'One', section: 'Method', id: 'F1' }]);
     const plan = async (query: { sql: string; params: SqlValue[] }): Promise<string> =>
       (await db.executeQuery(`EXPLAIN QUERY PLAN ${query.sql}`, query.params)).rows.map((row) => String(row['detail'])).join('\n');
     const match = trigramLanguageQuery(scope.term, scope.languageid) ?? '';

@@ -72,6 +72,18 @@ const COPY_CHUNK =
   'WHERE fts.rowid > ? AND fts.rowid <= ? AND fts.content IS NOT NULL ' +
   'AND EXISTS (SELECT 1 FROM template_section ts WHERE ts.id = fts.templatesectionid AND ts.languageid = fts.languageid AND ts.searchable = 1)';
 
+/**
+ * The searchable sections of each language, one row per section id with the least of its titles,
+ * kept beside the trigram index and made from the same catalogue: a search through the index joins
+ * each text to one title by a single key lookup instead of grouping the texts of sections that
+ * share an id.
+ */
+const SEARCH_SECTIONS = {
+  create: 'CREATE TABLE IF NOT EXISTS search_section (id TEXT NOT NULL, languageid TEXT NOT NULL, name TEXT NOT NULL, PRIMARY KEY (id, languageid)) WITHOUT ROWID',
+  clear: 'DELETE FROM search_section',
+  fill: 'INSERT INTO search_section (id, languageid, name) SELECT id, languageid, MIN(name) FROM template_section WHERE searchable = 1 GROUP BY id, languageid',
+} as const;
+
 // The searchable texts of the language with their formulas and the formulas' links, as a search
 // reaches them; each text is tested with LIKE, which counts but filters nothing, so that none is
 // left out. Row ids of the texts and of the index's entries are the same.
@@ -205,9 +217,14 @@ export class TrigramSearchIndex implements SearchIndex {
       return 'unavailable';
     }
     await db.executeQuery(CREATE_STATE);
-    // Also for an index built before the searches looked up each formula's links.
+    // Also for an index built before the searches looked up each formula's links and titles.
     await db.executeQuery(FORMULA_LINKS_INDEX);
-    if (await this.isCurrent(db)) return 'ready';
+    const hadSections = (await db.executeQuery("SELECT EXISTS (SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'search_section') AS had")).rows[0]?.['had'] === 1;
+    await db.executeQuery(SEARCH_SECTIONS.create);
+    if (await this.isCurrent(db)) {
+      if (!hadSections) await this.fillSections(db);
+      return 'ready';
+    }
     const versions = (await db.executeQuery(STORED_VERSIONS)).rows[0];
     const schemaVersion = versionOf(versions?.['schema_version']);
     const contentVersion = versionOf(versions?.['content_version']);
@@ -222,10 +239,19 @@ export class TrigramSearchIndex implements SearchIndex {
       // Lets the screens' own statements in between.
       await new Promise<void>((resolve) => this.deps.timers.after(0, resolve));
     }
+    await this.fillSections(db);
     // Named by the versions read before the copy: had an install come in meanwhile, they no longer
     // match, and the next search starts another build.
     await db.executeQuery('INSERT INTO search_trigram_state (schema_version, content_version) VALUES (?, ?)', [schemaVersion, contentVersion]);
     return (await this.isCurrent(db)) ? 'ready' : 'unchecked';
+  }
+
+  /** At once, so that a search never finds the titles half written. */
+  private fillSections(db: DatabaseHandle): Promise<void> {
+    return db.transaction(async (tx) => {
+      await tx.executeQuery(SEARCH_SECTIONS.clear);
+      await tx.executeQuery(SEARCH_SECTIONS.fill);
+    });
   }
 
   private async isCurrent(db: DatabaseHandle): Promise<boolean> {
