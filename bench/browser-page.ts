@@ -6,7 +6,8 @@ import { chromium, type Page } from 'playwright-core';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, 'bench/out/dist');
-const PORT = 4181;
+// Set BENCH_PREVIEW_PORT when another benchmark on the machine holds the default.
+const PORT = Number(process.env['BENCH_PREVIEW_PORT'] ?? 4181);
 
 export const CHROMIUM_PATH = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 

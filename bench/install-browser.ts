@@ -14,10 +14,15 @@ export interface BrowserInstallFigures {
 
 const HARNESS = 'bench/harness/install.html';
 
-/** One measurement in a browser of its own: a renderer's memory is a high-water mark it seldom gives back. */
-function measure<T>(run: (page: Page) => Promise<T>): Promise<{ value: T; peak: number }> {
+/**
+ * One measurement in a browser of its own: a renderer's memory is a high-water mark it seldom gives
+ * back. Memory is measured from where the clock starts: the database worker is running and the file
+ * is open, as in the app before an install.
+ */
+function measure<T>(prepare: (page: Page) => Promise<void>, run: (page: Page) => Promise<T>): Promise<{ value: T; peak: number }> {
   return openBenchPage(HARNESS, async (page) => {
     await page.waitForFunction(() => window.runAppInstall !== undefined);
+    await prepare(page);
     return peakRendererRssDuring(() => run(page));
   });
 }
@@ -28,8 +33,18 @@ export async function browserInstall(address: ServiceAddress, rounds: number): P
   const apps: { value: AppRoundFigures; peak: number }[] = [];
   const baselines: { value: number; peak: number }[] = [];
   for (let round = 0; round < rounds; round += 1) {
-    apps.push(await measure((page) => page.evaluate((where) => window.runAppInstall!(where), address)));
-    baselines.push(await measure((page) => page.evaluate((where) => window.runBaselineInstall!(where), address)));
+    apps.push(
+      await measure(
+        (page) => page.evaluate((where) => window.prepareAppInstall!(where), address),
+        (page) => page.evaluate(() => window.runAppInstall!()),
+      ),
+    );
+    baselines.push(
+      await measure(
+        (page) => page.evaluate((where) => window.prepareBaselineInstall!(where), address),
+        (page) => page.evaluate(() => window.runBaselineInstall!()),
+      ),
+    );
   }
   return {
     appMs: Math.min(...apps.map((round) => round.value.ms)),

@@ -3,6 +3,7 @@ import { createConfig, createDevConfig } from '../src/core/app/config';
 import { Database } from '../src/core/db/database';
 import { DatabaseConfigFactory } from '../src/core/db/database-config-factory';
 import { Update } from '../src/core/content/update';
+import { parsedJson } from '../src/core/content/json-node';
 import type { AssetReader, DiagnosticLog, ProgressOptions, ProgressOverlay, SqlEngine } from '../src/core/ports';
 import type { WsData } from '../src/core/api/ws-data';
 import { readBuildSettings } from '../src/build-settings';
@@ -39,7 +40,7 @@ export type ContentSource = (databaseConfig: DatabaseConfigFactory) => Pick<WsDa
 /** A package already in memory, offered as version 1. */
 export const packageInMemory =
   (pkg: unknown): ContentSource =>
-  () => ({ getLastVersion: () => Promise.resolve(1), getUpdate: () => Promise.resolve(pkg) });
+  () => ({ getLastVersion: () => Promise.resolve(1), getUpdate: () => Promise.resolve(pkg === undefined ? undefined : parsedJson(pkg)) });
 
 const benchSettings = () => readBuildSettings({ VITE_WS_URL: 'http://127.0.0.1:9/api/', VITE_SET_DATABASE_GLOBAL: 'false' });
 

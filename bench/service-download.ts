@@ -1,6 +1,7 @@
 import { HttpInterceptorFactory } from '../src/core/api/http-interceptor-factory';
 import { ServiceClient } from '../src/core/api/service-client';
 import { WsData } from '../src/core/api/ws-data';
+import type { PackageSource } from '../src/core/content/content-package';
 import type { DatabaseConfigFactory } from '../src/core/db/database-config-factory';
 import { FetchHttpTransport } from '../src/platform/web/fetch-http-transport';
 import type { ContentSource } from './install-world';
@@ -25,8 +26,11 @@ export const serviceContent =
   (databaseConfig: DatabaseConfigFactory) =>
     new WsData(serviceClient(address), databaseConfig, { info: () => undefined, error: () => undefined });
 
-/** The package of a version as the baseline gets it: the same request and the same parse, and nothing else. */
-export async function downloadPackage(address: ServiceAddress, version = 1): Promise<unknown> {
-  const envelope = await serviceClient(address).call({ method: 'GET', path: `Data/GetUpdate/${version}` });
-  return (envelope.value as { content?: unknown } | null)?.content;
+/**
+ * The package of a version as the baseline gets it: the same request, the same bytes checked as JSON
+ * and the same reading of the envelope as the app's, and nothing else.
+ */
+export async function downloadPackage(address: ServiceAddress, version = 1): Promise<PackageSource> {
+  const envelope = await serviceClient(address).callForBytes({ method: 'GET', path: `Data/GetUpdate/${version}` });
+  return envelope.value?.type === 'object' ? envelope.value.members().get('content') : undefined;
 }

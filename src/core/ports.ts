@@ -154,9 +154,20 @@ export interface HttpResponse {
   readonly body: string;
 }
 
+/** An answer whose body is kept as the bytes received (for the service, UTF-8 JSON). */
+export interface HttpBytesResponse {
+  readonly status: number;
+  readonly body: Uint8Array;
+}
+
 /** Sends one HTTP exchange. Rejects only when no response arrived (no network, time-out). */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
+  /**
+   * The same exchange, with the body of the answer as its bytes: an answer of tens of megabytes (a
+   * content package) then costs its size once, not again as a text twice that size.
+   */
+  sendForBytes(request: HttpRequest): Promise<HttpBytesResponse>;
 }
 
 /** What the phone says about itself; absent in a browser or desktop run. */

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import BetterSqlite3 from 'better-sqlite3';
 import { startService, type RunningService, type StartOptions } from '../../server/src/service';
-import type { HttpRequest, HttpResponse, HttpTransport } from '../core/ports';
+import type { HttpBytesResponse, HttpRequest, HttpResponse, HttpTransport } from '../core/ports';
 import { createAccessState, createConfig, type AppConfig } from '../core/app/config';
 import { StoredPreferences } from '../core/app/stored-preferences';
 import type { ActiveUserRecord, ActiveUserSource } from '../core/app/active-user';
@@ -55,7 +55,7 @@ export async function startTestService(
   return { ...running, dbPath, rows };
 }
 
-/** Real HTTP, with every request and answer kept for the test to read. */
+/** Real HTTP, with every request and answer kept for the test to read (an answer taken as bytes, as its text). */
 export class RecordingTransport implements HttpTransport {
   readonly exchanges: { request: HttpRequest; response: HttpResponse | undefined }[] = [];
   private readonly inner = new FetchHttpTransport();
@@ -65,6 +65,14 @@ export class RecordingTransport implements HttpTransport {
     this.exchanges.push(exchange);
     exchange.response = await this.inner.send(request);
     return exchange.response;
+  }
+
+  async sendForBytes(request: HttpRequest): Promise<HttpBytesResponse> {
+    const exchange: { request: HttpRequest; response: HttpResponse | undefined } = { request, response: undefined };
+    this.exchanges.push(exchange);
+    const response = await this.inner.sendForBytes(request);
+    exchange.response = { status: response.status, body: new TextDecoder().decode(response.body) };
+    return response;
   }
 
   paths(): string[] {

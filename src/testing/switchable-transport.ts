@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, HttpTransport } from '../core/ports';
+import type { HttpBytesResponse, HttpRequest, HttpResponse, HttpTransport } from '../core/ports';
 import { FetchHttpTransport } from '../platform/web/fetch-http-transport';
 
 /** Real HTTP to the stand-in service, with a switch that makes chosen requests fail as a dropped connection would. */
@@ -9,10 +9,18 @@ export class SwitchableTransport implements HttpTransport {
   private readonly inner = new FetchHttpTransport();
 
   send(request: HttpRequest): Promise<HttpResponse> {
+    return this.pass(request, () => this.inner.send(request));
+  }
+
+  sendForBytes(request: HttpRequest): Promise<HttpBytesResponse> {
+    return this.pass(request, () => this.inner.sendForBytes(request));
+  }
+
+  private pass<T>(request: HttpRequest, send: () => Promise<T>): Promise<T> {
     const path = new URL(request.url).pathname.replace(/^\/api\//, '');
     this.paths.push(path);
     if (this.failing?.(path)) return Promise.reject(new Error(`connection reset during ${path}`));
-    return this.inner.send(request);
+    return send();
   }
 
   count(prefix: string): number {

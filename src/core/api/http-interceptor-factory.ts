@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse } from '../ports';
+import type { HttpBytesResponse, HttpRequest, HttpResponse } from '../ports';
 import type { AccessState, AppConfig } from '../app/config';
 import { TransportFailure } from './service-failures';
 
@@ -23,7 +23,7 @@ export class HttpInterceptorFactory {
     return { ...request, headers };
   }
 
-  response(response: HttpResponse): HttpResponse {
+  response<R extends HttpResponse | HttpBytesResponse>(response: R): R {
     return response;
   }
 

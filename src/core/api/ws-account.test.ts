@@ -137,16 +137,40 @@ describe('a token the service refuses', () => {
 });
 
 describe('ServiceClient answers', () => {
-  const answering = (status: number, body: string): HttpTransport => ({ send: () => Promise.resolve({ status, body }) });
+  // As fetch gives them: the text decoded from the bytes, a leading byte order mark dropped.
+  const answering = (status: number, body: string): HttpTransport => ({
+    send: () => Promise.resolve({ status, body: new TextDecoder().decode(new TextEncoder().encode(body)) }),
+    sendForBytes: () => Promise.resolve({ status, body: new TextEncoder().encode(body) }),
+  });
   it.each([
     { what: 'a 2xx answer that is not the envelope', status: 200, body: '{"value": {"lastVersion": 3}}' },
     { what: 'a 2xx answer that is a list', status: 200, body: '[]' },
     { what: 'a 2xx answer with success as text', status: 200, body: '{"success": "true", "value": 1, "message": ""}' },
     { what: 'a 2xx answer that is not JSON', status: 204, body: '' },
     { what: 'an envelope with a 5xx status', status: 503, body: '{"success": true, "value": 1, "message": ""}' },
-  ])('fail as transport on $what', async ({ status, body }) => {
+    { what: 'an envelope cut short', status: 200, body: '{"success": true, "value": {"content": {"cultures": ["en-GB"' },
+    { what: 'an envelope with a message that is a number', status: 200, body: '{"success": false, "value": null, "message": 3}' },
+    { what: 'an envelope followed by more', status: 200, body: '{"success": true, "value": 1, "message": ""} {}' },
+  ])('fail as transport on $what, read whole or as bytes', async ({ status, body }) => {
     const config = { WsURL: 'http://service.example/api/', CompanyConfigName: 'testbranch' };
     const client = new ServiceClient(config, answering(status, body), new HttpInterceptorFactory(config, createAccessState()));
-    await expect(client.call({ method: 'GET', path: 'Data/GetLastContentInfo' })).rejects.toBeInstanceOf(TransportFailure);
+    const call = { method: 'GET', path: 'Data/GetLastContentInfo' } as const;
+    const whole = await client.call(call).catch((error: unknown) => error);
+    expect(whole).toBeInstanceOf(TransportFailure);
+    expect(await client.callForBytes(call).catch((error: unknown) => error)).toEqual(whole);
+    const scanned = (await client.callForBytes(call).catch((error: unknown) => error)) as TransportFailure;
+    expect({ ...scanned }).toEqual({ ...(whole as TransportFailure) });
+  });
+
+  it.each([
+    { body: '{"success": true, "value": {"content": {"contentVersion": 2}}, "message": null}' },
+    { body: '\ufeff {"message": "first", "success": false, "message": "last", "value": [1, {"a": "\\u00e9"}]}\n' },
+  ])('give the same envelope read whole or as bytes: $body', async ({ body }) => {
+    const config = { WsURL: 'http://service.example/api/', CompanyConfigName: 'testbranch' };
+    const client = new ServiceClient(config, answering(200, body), new HttpInterceptorFactory(config, createAccessState()));
+    const call = { method: 'GET', path: 'Data/GetUpdate/2' } as const;
+    const whole = await client.call(call);
+    const scanned = await client.callForBytes(call);
+    expect({ ...scanned, value: scanned.value?.value() }).toEqual(whole);
   });
 });

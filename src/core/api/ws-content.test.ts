@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningService } from '../../../server/src/service';
 import { LocalFailure, RefusedFailure, TransportFailure } from './service-failures';
 import { WsData } from './ws-data';
+import { readPackageHead } from '../content/content-package';
 import { WsFormulaGroup } from './ws-formula-group';
 import { WsNews } from './ws-news';
 import { TempFolder } from '../../testing/database-fixture';
@@ -102,8 +103,11 @@ describe('WsData', () => {
   it('downloads a published package and refuses an unknown version', async () => {
     const { app, data } = await clients();
     await app.account.token();
-    const content = (await data.getUpdate(1)) as { contentVersion: number; cultures: string[] };
-    expect(content).toMatchObject({ contentVersion: 1, cultures: ['en-GB', 'es-ES'] });
+    const content = await data.getUpdate(1);
+    expect(readPackageHead(content)).toMatchObject({ contentVersion: 1, cultures: ['en-GB', 'es-ES'] });
+    // Read from the bytes, the package is the one the whole answer parses to.
+    const whole = await app.client.call({ method: 'GET', path: 'Data/GetUpdate/1' });
+    expect(content?.value()).toEqual((whole.value as { content: unknown }).content);
     await expect(data.getUpdate(99)).rejects.toBeInstanceOf(RefusedFailure);
   });
 

@@ -1,5 +1,6 @@
 import type { DatabaseConfigFactory } from '../db/database-config-factory';
 import type { DiagnosticLog } from '../ports';
+import type { PackageSource } from '../content/content-package';
 import type { ServiceClient } from './service-client';
 import { LocalFailure, RefusedFailure, TransportFailure } from './service-failures';
 
@@ -41,12 +42,14 @@ export class WsData {
     return version;
   }
 
-  /** The whole content package of a version. */
-  async getUpdate(version: number): Promise<unknown> {
-    const envelope = await this.client.call({ method: 'GET', path: `Data/GetUpdate/${Math.trunc(version)}` });
+  /**
+   * The content package of a version, kept as the bytes of the answer and read record by record: a
+   * package of tens of megabytes would take several times that as a text and a parsed tree.
+   */
+  async getUpdate(version: number): Promise<PackageSource> {
+    const envelope = await this.client.callForBytes({ method: 'GET', path: `Data/GetUpdate/${Math.trunc(version)}` });
     if (!envelope.success) throw new RefusedFailure(envelope.message);
-    const value = envelope.value as { content?: unknown } | null;
-    return value?.content;
+    return envelope.value?.type === 'object' ? envelope.value.members().get('content') : undefined;
   }
 
   /** The contact addresses are kept when the service sends them; a failed write changes nothing else. */

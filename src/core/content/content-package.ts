@@ -1,5 +1,6 @@
 import type { SqlValue } from '../ports';
 import { PackageReferences } from './package-references';
+import { parsedJson, type JsonNode } from './json-node';
 
 /** The package is not an object, or one of its fields has a type the app cannot install. */
 export class ContentPackageError extends Error {
@@ -79,13 +80,31 @@ function isObject(value: Json): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A list: an array, an object read by its values in order, or nothing (an empty list). */
-function list(value: Json, field: () => string): Json[] {
-  if (value === undefined || value === null) return [];
-  const items = Array.isArray(value) ? value : isObject(value) ? Object.values(value) : undefined;
-  if (items === undefined) throw new ContentPackageError(field(), 'a list');
-  if (items.length > PACKAGE_LIMITS.listLength) throw new ContentPackageError(field(), `a list of at most ${PACKAGE_LIMITS.listLength} records`);
-  return items;
+/** A value of the package seen as a node, when there is one. */
+function node(value: Json): JsonNode | undefined {
+  return value === undefined ? undefined : parsedJson(value);
+}
+
+/**
+ * A list: an array, an object read by its values in order, or nothing (an empty list). Its records
+ * are counted as they are read, so a list in the bytes of a package need not be walked twice.
+ */
+function* list(items: JsonNode | undefined, field: () => string): Generator<[index: number, item: JsonNode]> {
+  if (items === undefined || items.type === 'null') return;
+  const elements = items.type === 'array' ? items.items() : items.type === 'object' ? items.members().values() : undefined;
+  if (elements === undefined) throw new ContentPackageError(field(), 'a list');
+  let index = 0;
+  for (const item of elements) {
+    if (index === PACKAGE_LIMITS.listLength) throw new ContentPackageError(field(), `a list of at most ${PACKAGE_LIMITS.listLength} records`);
+    yield [index, item];
+    index += 1;
+  }
+}
+
+/** The members of an object of the package's upper levels. */
+function members(value: JsonNode | undefined, field: () => string): ReadonlyMap<string, JsonNode> {
+  if (value?.type !== 'object') throw new ContentPackageError(field(), 'an object');
+  return value.members();
 }
 
 function record(value: Json, field: () => string): JsonObject {
@@ -147,15 +166,15 @@ function asReceived(value: Json, field: () => string): string | number | null {
 }
 
 // Field paths are built only when a field is wrong, so a valid package costs no strings for them.
-function* templateWrites(content: JsonObject, lang: string, at: string): Generator<PackageWrite> {
-  for (const [index, entry] of list(content['templates'], () => `${at}.templates`).entries()) {
+function* templateWrites(content: ReadonlyMap<string, JsonNode>, lang: string, at: string): Generator<PackageWrite> {
+  for (const [index, entry] of list(content.get('templates'), () => `${at}.templates`)) {
     const where = (): string => `${at}.templates[${index}]`;
-    const template = record(entry, where);
+    const template = record(entry.value(), where);
     const templateId = id(template['templateId'], () => `${where()}.templateId`);
     yield row('template', [templateId, lang, name(template['name'], () => `${where()}.name`), asReceived(template['status'], () => `${where()}.status`)], where);
-    for (const [sectionIndex, sectionEntry] of list(template['templateSections'], () => `${where()}.templateSections`).entries()) {
+    for (const [sectionIndex, sectionEntry] of list(node(template['templateSections']), () => `${where()}.templateSections`)) {
       const sectionAt = (): string => `${where()}.templateSections[${sectionIndex}]`;
-      const section = record(sectionEntry, sectionAt);
+      const section = record(sectionEntry.value(), sectionAt);
       yield row(
         'template_section',
         [
@@ -173,10 +192,10 @@ function* templateWrites(content: JsonObject, lang: string, at: string): Generat
   }
 }
 
-function* specialtyAndGroupWrites(content: JsonObject, lang: string, at: string): Generator<PackageWrite> {
-  for (const [index, entry] of list(content['specialties'], () => `${at}.specialties`).entries()) {
+function* specialtyAndGroupWrites(content: ReadonlyMap<string, JsonNode>, lang: string, at: string): Generator<PackageWrite> {
+  for (const [index, entry] of list(content.get('specialties'), () => `${at}.specialties`)) {
     const where = (): string => `${at}.specialties[${index}]`;
-    const specialty = record(entry, where);
+    const specialty = record(entry.value(), where);
     yield row(
       'specialty',
       [
@@ -190,9 +209,9 @@ function* specialtyAndGroupWrites(content: JsonObject, lang: string, at: string)
       where,
     );
   }
-  for (const [index, entry] of list(content['groups'], () => `${at}.groups`).entries()) {
+  for (const [index, entry] of list(content.get('groups'), () => `${at}.groups`)) {
     const where = (): string => `${at}.groups[${index}]`;
-    const group = record(entry, where);
+    const group = record(entry.value(), where);
     const groupId = id(group['groupId'], () => `${where()}.groupId`);
     yield row(
       'group',
@@ -207,17 +226,17 @@ function* specialtyAndGroupWrites(content: JsonObject, lang: string, at: string)
       ],
       where,
     );
-    for (const [linkIndex, link] of list(group['specialties'], () => `${where()}.specialties`).entries()) {
+    for (const [linkIndex, link] of list(node(group['specialties']), () => `${where()}.specialties`)) {
       const linkAt = (): string => `${where()}.specialties[${linkIndex}]`;
-      yield row('group_specialty', [groupId, id(record(link, linkAt)['specialtyId'], () => `${linkAt()}.specialtyId`), lang], linkAt);
+      yield row('group_specialty', [groupId, id(record(link.value(), linkAt)['specialtyId'], () => `${linkAt()}.specialtyId`), lang], linkAt);
     }
   }
 }
 
-function* formulaWrites(content: JsonObject, lang: string, at: string): Generator<PackageWrite> {
-  for (const [index, entry] of list(content['formulas'], () => `${at}.formulas`).entries()) {
+function* formulaWrites(content: ReadonlyMap<string, JsonNode>, lang: string, at: string): Generator<PackageWrite> {
+  for (const [index, entry] of list(content.get('formulas'), () => `${at}.formulas`)) {
     const where = (): string => `${at}.formulas[${index}]`;
-    const formula = record(entry, where);
+    const formula = record(entry.value(), where);
     const formulaId = id(formula['formulaId'], () => `${where()}.formulaId`);
     const templateId = id(formula['templateId'], () => `${where()}.templateId`);
     yield row(
@@ -233,9 +252,9 @@ function* formulaWrites(content: JsonObject, lang: string, at: string): Generato
       ],
       where,
     );
-    for (const [linkIndex, link] of list(formula['groups'], () => `${where()}.groups`).entries()) {
+    for (const [linkIndex, link] of list(node(formula['groups']), () => `${where()}.groups`)) {
       const linkAt = (): string => `${where()}.groups[${linkIndex}]`;
-      yield row('formula_group', [id(record(link, linkAt)['groupId'], () => `${linkAt()}.groupId`), formulaId, lang], linkAt);
+      yield row('formula_group', [id(record(link.value(), linkAt)['groupId'], () => `${linkAt()}.groupId`), formulaId, lang], linkAt);
     }
     const body = formula['content'];
     if (body === undefined || body === null) continue;
@@ -249,39 +268,46 @@ function* formulaWrites(content: JsonObject, lang: string, at: string): Generato
   }
 }
 
+/**
+ * A content package as the install reads it: parsed already, or the bytes of the service's answer
+ * read record by record. None when the answer carried no package.
+ */
+export type PackageSource = JsonNode | undefined;
+
 /** Reads the top of a package; fails on a package the app cannot install. */
-export function readPackageHead(raw: Json): PackageHead {
-  const pkg = record(raw, () => 'the package');
-  const version = number(pkg['contentVersion'], () => 'contentVersion');
+export function readPackageHead(source: PackageSource): PackageHead {
+  const pkg = members(source, () => 'the package');
+  const version = number(pkg.get('contentVersion')?.value(), () => 'contentVersion');
   if (!Number.isSafeInteger(version) || version <= 0) throw new ContentPackageError('contentVersion', 'a whole number above 0');
-  const cultures = list(pkg['cultures'], () => 'cultures').map((code, index) => languageCode(code, () => `cultures[${index}]`));
+  const cultures: string[] = [];
+  for (const [index, code] of list(pkg.get('cultures'), () => 'cultures')) cultures.push(languageCode(code.value(), () => `cultures[${index}]`));
   if (cultures.length > PACKAGE_LIMITS.languages) throw new ContentPackageError('cultures', `a list of at most ${PACKAGE_LIMITS.languages} languages`);
   const repeated = cultures.findIndex((code, index) => cultures.indexOf(code) !== index);
   if (repeated >= 0) throw new ContentPackageError(`cultures[${repeated}]`, `a language not listed before (${cultures[repeated]} is)`);
-  const defaultCulture = languageCode(pkg['defaultCulture'], () => 'defaultCulture');
+  const defaultCulture = languageCode(pkg.get('defaultCulture')?.value(), () => 'defaultCulture');
   if (cultures.length > 0 && !cultures.includes(defaultCulture)) {
     throw new ContentPackageError('defaultCulture', `one of the package's languages (${defaultCulture} is not among ${cultures.join(', ')})`);
   }
   return { cultures, defaultCulture, contentVersion: version };
 }
 
-function contentsOf(pkg: JsonObject): JsonObject {
-  return pkg['contents'] === undefined || pkg['contents'] === null ? {} : record(pkg['contents'], () => 'contents');
+function contentsOf(source: PackageSource): ReadonlyMap<string, JsonNode> {
+  const contents = members(source, () => 'the package').get('contents');
+  return contents === undefined || contents.type === 'null' ? new Map() : members(contents, () => 'contents');
 }
 
 /**
  * The writes of every language content, in the order they are written: templates with their sections,
  * specialties, groups with their links, formulas with their links and section texts. Produced one at
- * a time, so an install need not hold them all.
+ * a time, each record read only when its turn comes, so an install need not hold them all.
  */
-export function* packageWrites(raw: Json): Generator<PackageWrite> {
-  const contents = contentsOf(record(raw, () => 'the package'));
-  for (const lang in contents) {
+export function* packageWrites(source: PackageSource): Generator<PackageWrite> {
+  for (const [lang, content] of contentsOf(source)) {
     const at = `contents.${lang}`;
-    const content = record(contents[lang], () => at);
-    yield* templateWrites(content, lang, at);
-    yield* specialtyAndGroupWrites(content, lang, at);
-    yield* formulaWrites(content, lang, at);
+    const fields = members(content, () => at);
+    yield* templateWrites(fields, lang, at);
+    yield* specialtyAndGroupWrites(fields, lang, at);
+    yield* formulaWrites(fields, lang, at);
   }
 }
 
@@ -296,13 +322,12 @@ export interface CheckedPackage extends PackageHead {
  * The version must move the installed one forward: the service may have published again since it
  * announced its newest, so any higher version will do.
  */
-export function checkPackage(raw: Json, installedVersion: number): CheckedPackage {
-  const head = readPackageHead(raw);
+export function checkPackage(source: PackageSource, installedVersion: number): CheckedPackage {
+  const head = readPackageHead(source);
   if (head.contentVersion <= installedVersion) {
     throw new ContentPackageError('contentVersion', `a version above the installed ${installedVersion} (it is ${head.contentVersion})`);
   }
-  const contents = contentsOf(record(raw, () => 'the package'));
-  const languages = Object.keys(contents);
+  const languages = [...contentsOf(source).keys()];
   if (languages.length > PACKAGE_LIMITS.languages) throw new ContentPackageError('contents', `at most ${PACKAGE_LIMITS.languages} languages`);
   for (const lang of languages) {
     languageCode(lang, () => `contents.${JSON.stringify(lang)}`);
@@ -313,7 +338,7 @@ export function checkPackage(raw: Json, installedVersion: number): CheckedPackag
   const references = new PackageReferences();
   let rows = 0;
   const sectionGroups: number[] = [];
-  for (const write of packageWrites(raw)) {
+  for (const write of packageWrites(source)) {
     references.check(write);
     if (write.kind === 'row') rows += 1;
     else sectionGroups.push(write.texts.length);

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Update } from './update';
-import { ContentPackageError } from './content-package';
+import { IN_FLIGHT, Update } from './update';
+import { ContentPackageError, type PackageSource } from './content-package';
+import { ScannedJson } from './scanned-json';
+import { parsedJson } from './json-node';
 import { DatabaseConfigFactory } from '../db/database-config-factory';
 import type { DatabaseHandle } from '../db/database-handle';
 import { DatabaseError } from '../db/database-errors';
@@ -67,6 +69,13 @@ function catalogue(version: number, formulas: unknown[] = [formula('F1')], extra
   };
 }
 
+/** The package as a caller that parsed it hands it over, and as the service's answer arrives: as bytes. */
+const PACKAGE_READERS = [
+  { name: 'parsed', read: (pkg: unknown): PackageSource => parsedJson(pkg) },
+  { name: 'from bytes', read: (pkg: unknown): PackageSource => ScannedJson.of(new TextEncoder().encode(JSON.stringify(pkg))) },
+];
+let readPackage = PACKAGE_READERS[0]!.read;
+
 let folder: TempFolder;
 beforeEach(() => (folder = new TempFolder()));
 afterEach(() => folder.remove());
@@ -89,7 +98,8 @@ function world(options: WorldOptions = {}) {
       getLastVersion: () => Promise.resolve(service.latest),
       getUpdate: (version) => {
         service.downloads += 1;
-        return Promise.resolve(service.packages.get(version));
+        const pkg = service.packages.get(version);
+        return Promise.resolve(pkg === undefined ? undefined : readPackage(pkg));
       },
     },
     news: {
@@ -125,7 +135,10 @@ async function catalogueSnapshot(db: DatabaseHandle) {
   return snapshot;
 }
 
-describe('Update.checkUpdate', () => {
+describe.each(PACKAGE_READERS)('Update.checkUpdate, the package $name', ({ read }) => {
+  beforeEach(() => {
+    readPackage = read;
+  });
   it('does nothing when the installed version is current', async () => {
     const w = world();
     await w.update.checkUpdate();
@@ -332,7 +345,10 @@ async function capFile(db: DatabaseHandle, sparePages: number): Promise<void> {
   await db.executeQuery(`PRAGMA max_page_count = ${pages + sparePages}`);
 }
 
-describe('Update.checkUpdate installs all or nothing', () => {
+describe.each(PACKAGE_READERS)('Update.checkUpdate installs all or nothing, the package $name', ({ read }) => {
+  beforeEach(() => {
+    readPackage = read;
+  });
   it.each([
     { what: 'over an installed catalogue', before: catalogue(1, [formula('F1'), formula('F2')]) },
     { what: 'on an empty database', before: undefined },
@@ -395,7 +411,39 @@ describe('Update.checkUpdate installs all or nothing', () => {
   });
 });
 
-describe('Update.checkUpdate versions', () => {
+describe('Update.checkUpdate holds few writes at once', () => {
+  it('waits for the database before the texts it has issued pass the bound', async () => {
+    const batchTexts: number[] = [];
+    const w = world({
+      wrapEngine: (engine) => ({
+        async open(name, options) {
+          const connection = await engine.open(name, options);
+          return {
+            maxBoundValues: connection.maxBoundValues,
+            runBatch: (batch) => {
+              let length = 0;
+              for (const statement of batch) for (const value of statement.params) if (typeof value === 'string') length += value.length;
+              batchTexts.push(length);
+              return connection.runBatch(batch);
+            },
+          };
+        },
+      }),
+    });
+    const text = 'x'.repeat(100_000);
+    w.publish(catalogue(1, Array.from({ length: 40 }, (_, index) => formula(`F${index}`, { content: { sections: { S1: text, S2: text } } }))));
+    await w.update.checkUpdate();
+    expect(await w.rows('SELECT count(*) AS n FROM formula_templatesection')).toEqual([{ n: 80 }]);
+    // Eight million characters in all; never more than the bound and one formula's texts on their way.
+    expect(Math.max(...batchTexts)).toBeLessThanOrEqual(IN_FLIGHT.textLength + 2 * text.length + 1000);
+    w.close();
+  });
+});
+
+describe.each(PACKAGE_READERS)('Update.checkUpdate versions, the package $name', ({ read }) => {
+  beforeEach(() => {
+    readPackage = read;
+  });
   it.each([
     { local: '5', service: 3 },
     { local: '3', service: 3 },
@@ -445,7 +493,10 @@ describe('Update.checkUpdate versions', () => {
   });
 });
 
-describe('Update.checkUpdate refuses a package that does not hold together', () => {
+describe.each(PACKAGE_READERS)('Update.checkUpdate refuses a package that does not hold together, the package $name', ({ read }) => {
+  beforeEach(() => {
+    readPackage = read;
+  });
   const en = 'contents.en-GB';
   const template = (templateSections: unknown[]) => [{ templateId: 'T1', name: 'Topical', status: 1, templateSections }];
   const sectionS1 = { templateSectionId: 'S1', name: 'Composition', position: 1, searchable: true, enabled: true };

@@ -4,12 +4,12 @@ import { formatConfiguredTime } from '../app/configured-time';
 import { isoUtcSeconds, serviceInstant } from '../app/time-format';
 import type { DatabaseConfigFactory } from '../db/database-config-factory';
 import type { DatabaseHandle } from '../db/database-handle';
-import type { Clock, DiagnosticLog, ProgressOverlay } from '../ports';
+import type { Clock, DiagnosticLog, ProgressOverlay, SqlValue } from '../ports';
 import { LocalFailure } from '../api/service-failures';
 import type { WsAccount } from '../api/ws-account';
 import type { WsData } from '../api/ws-data';
 import type { WsNews } from '../api/ws-news';
-import { ROW_COLUMNS, checkPackage, packageWrites, type CatalogueTable, type CheckedPackage, type SectionText } from './content-package';
+import { ROW_COLUMNS, checkPackage, packageWrites, type CatalogueTable, type CheckedPackage, type PackageSource, type SectionText } from './content-package';
 import { quoteIdentifier } from '../db/sql-text';
 import { WriteCounter } from './write-counter';
 
@@ -32,8 +32,12 @@ export interface NewsRefresh {
 /** Four bound values per section row. */
 const VALUES_PER_SECTION = 4;
 
-/** Writes issued before the install waits for them to complete. */
-const WRITES_IN_FLIGHT = 4000;
+/**
+ * Bounds of the writes issued and not yet completed: the install waits for the database to catch up
+ * beyond either, down to half of both, so that it keeps the database busy without holding more than a
+ * few megabytes of bound values. A formula's section statement alone can bind tens of kilobytes.
+ */
+export const IN_FLIGHT = { writes: 500, textLength: 512 * 1024 } as const;
 
 /** Keeps the installed catalogue and the stored news current with the web service. */
 export class Update {
@@ -50,16 +54,16 @@ export class Update {
     if (installed >= latest) return;
 
     deps.progress.show({ text: 'labels.downloadContent', type: 'indeterminate' });
-    // Held in a box that the install empties once every write is issued, so the parsed package can
-    // be collected while the writes run.
-    const downloaded = { package: await deps.data.getUpdate(latest) };
+    const source = await deps.data.getUpdate(latest);
     deps.progress.show({ text: 'labels.contentDownloaded', type: 'indeterminate' });
-    const checked = checkPackage(downloaded.package, Number.isFinite(installed) ? installed : 0);
+    // The package is read twice, record by record: once to check all of it and count its writes, so
+    // that a bad one writes nothing and the bar only grows, and once to write it.
+    const checked = checkPackage(source, Number.isFinite(installed) ? installed : 0);
     deps.progress.show({ text: 'labels.installNewContent', type: 'determinate' });
     // All or nothing: the rows, the languages, the default language and the version are committed
     // together, or the file stays as it was and the next check downloads the same package again.
     await db.transaction(async (tx) => {
-      await this.install(tx, downloaded, checked);
+      await this.install(tx, source, checked);
       await tx.update('settings', { value: String(checked.contentVersion) }, { name: 'content_version' });
       await tx
         .update('settings', { value: formatConfiguredTime(deps.clock.now(), deps.config.DefaultTimeFormat) }, { name: 'last_update' })
@@ -69,10 +73,11 @@ export class Update {
 
   /**
    * Writes the package inside the caller's transaction. The total is counted before the first write,
-   * so the bar only grows; the writes go out a few thousand at a time, which keeps memory near the
-   * size of the package itself. The first failure stops the install: nothing more is issued.
+   * so the bar only grows; the writes go out while the database keeps up with them (IN_FLIGHT), so
+   * memory stays near the size of the package's bytes. The first failure stops the install: nothing
+   * more is issued.
    */
-  private async install(db: DatabaseHandle, downloaded: { package: unknown }, checked: CheckedPackage): Promise<void> {
+  private async install(db: DatabaseHandle, source: PackageSource, checked: CheckedPackage): Promise<void> {
     const perStatement = Math.max(1, Math.floor(db.maxBoundValues / VALUES_PER_SECTION));
     const sectionStatementCount = checked.sectionGroups.reduce((sum, count) => sum + Math.ceil(count / perStatement), 0);
     const counter = new WriteCounter(checked.cultures.length + 1 + checked.rows + sectionStatementCount, (percent) =>
@@ -80,20 +85,19 @@ export class Update {
     );
     for (const code of checked.cultures) counter.track(db.executeQuery(ROW_SQL.language, [code, code, code]));
     counter.track(db.update('settings', { value: checked.defaultCulture }, { name: 'default_language' }), false);
-    for (const write of packageWrites(downloaded.package)) {
+    for (const write of packageWrites(source)) {
       if (write.kind === 'row') {
-        counter.track(db.executeQuery(ROW_SQL[write.table], write.values));
+        counter.track(db.executeQuery(ROW_SQL[write.table], write.values), true, textLength(write.values));
       } else {
         for (const statement of sectionStatements(write.formulaId, write.languageId, write.texts, perStatement)) {
-          counter.track(db.executeQuery(statement.sql, statement.params));
+          counter.track(db.executeQuery(statement.sql, statement.params), true, textLength(statement.params));
         }
       }
-      if (counter.pending >= WRITES_IN_FLIGHT) {
-        await counter.allSettled();
+      if (counter.pending >= IN_FLIGHT.writes || counter.pendingTextLength >= IN_FLIGHT.textLength) {
+        await counter.settledDownTo(IN_FLIGHT.writes / 2, IN_FLIGHT.textLength / 2);
         if (counter.hasFailed) break;
       }
     }
-    downloaded.package = undefined;
     await counter.finished();
   }
 
@@ -130,6 +134,13 @@ export class Update {
     }
     await Promise.all(writes);
   }
+}
+
+/** The room a write's values take while it waits: the length of its texts. */
+function textLength(values: readonly SqlValue[]): number {
+  let length = 0;
+  for (const value of values) if (typeof value === 'string') length += value.length;
+  return length;
 }
 
 /** The replacing insert of each kind of catalogue row, built once. */

@@ -1,14 +1,24 @@
-import type { HttpRequest, HttpResponse, HttpTransport } from '../../core/ports';
+import type { HttpBytesResponse, HttpRequest, HttpResponse, HttpTransport } from '../../core/ports';
+import { responseBytes } from './response-bytes';
 
 /** HTTP over the platform's fetch, with the request's time-out as an abort signal. */
 export class FetchHttpTransport implements HttpTransport {
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const response = await fetch(request.url, {
+    const response = await this.fetch(request);
+    return { status: response.status, body: await response.text() };
+  }
+
+  async sendForBytes(request: HttpRequest): Promise<HttpBytesResponse> {
+    const response = await this.fetch(request);
+    return { status: response.status, body: await responseBytes(response) };
+  }
+
+  private fetch(request: HttpRequest): Promise<Response> {
+    return fetch(request.url, {
       method: request.method,
       headers: request.headers,
       ...(request.body === undefined ? {} : { body: request.body }),
       ...(request.timeoutMs === undefined ? {} : { signal: AbortSignal.timeout(request.timeoutMs) }),
     });
-    return { status: response.status, body: await response.text() };
   }
 }
