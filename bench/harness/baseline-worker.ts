@@ -25,7 +25,7 @@ async function open(address: ServiceAddress, file: string): Promise<void> {
   const sqlite3 = await loadSqlite();
   const pool = await sqlite3.installOpfsSAHPoolVfs({});
   const db = new pool.OpfsSAHPoolDb(file);
-  db.exec('PRAGMA cache_size = -2000');
+  db.exec('PRAGMA cache_size = -65536');
   run = async () => {
     const began = performance.now();
     const statements = baselineStatements(await downloadPackage(address));
