@@ -1,4 +1,5 @@
 import { loadSqlite } from '../../src/platform/web/sqlite-loader';
+import { SqliteTextBinder } from '../../src/platform/web/sqlite-text-binder';
 import type { SqlValue } from '../../src/core/ports';
 import { baselineStatements } from '../install-rows';
 import { downloadPackage, type ServiceAddress } from '../service-download';
@@ -26,6 +27,8 @@ async function open(address: ServiceAddress, file: string): Promise<void> {
   const pool = await sqlite3.installOpfsSAHPoolVfs({});
   const db = new pool.OpfsSAHPoolDb(file);
   db.exec('PRAGMA cache_size = -65536');
+  // Texts are bound as the app's worker binds them, straight into the wasm memory.
+  const texts = new SqliteTextBinder(sqlite3);
   run = async () => {
     const began = performance.now();
     const statements = baselineStatements(await downloadPackage(address));
@@ -37,12 +40,18 @@ async function open(address: ServiceAddress, file: string): Promise<void> {
         insert = db.prepare(statement.sql);
         prepared.set(statement.sql, insert);
       }
-      insert.bind(statement.params as SqlValue[]).stepReset();
+      const pointer = insert.pointer!;
+      for (const [index, value] of statement.params.entries()) {
+        if (typeof value !== 'string') insert.bind(index + 1, value as SqlValue);
+        else if (texts.bind(pointer, index + 1, value) !== sqlite3.capi.SQLITE_OK) throw new Error(sqlite3.capi.sqlite3_errmsg(db.pointer!));
+      }
+      insert.stepReset();
     }
     db.exec('COMMIT');
     const ms = performance.now() - began;
     for (const insert of prepared.values()) insert.finalize();
     db.close();
+    texts.free();
     return ms;
   };
 }

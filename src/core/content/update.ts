@@ -9,8 +9,8 @@ import { LocalFailure } from '../api/service-failures';
 import type { WsAccount } from '../api/ws-account';
 import type { WsData } from '../api/ws-data';
 import type { WsNews } from '../api/ws-news';
-import { ROW_COLUMNS, checkPackage, packageWrites, type CatalogueTable, type CheckedPackage, type PackageSource, type SectionText } from './content-package';
-import { quoteIdentifier } from '../db/sql-text';
+import { checkPackage, type CheckedPackage, type PackageSource } from './content-package';
+import { installStatements, installWriteCount } from './install-statements';
 import { WriteCounter } from './write-counter';
 
 export interface UpdateDependencies {
@@ -29,15 +29,12 @@ export interface NewsRefresh {
   incremental?: boolean;
 }
 
-/** Four bound values per section row. */
-const VALUES_PER_SECTION = 4;
-
 /**
  * Bounds of the writes issued and not yet completed: the install waits for the database to catch up
  * beyond either, down to half of both, so that it keeps the database busy without holding more than a
  * few megabytes of bound values. A formula's section statement alone can bind tens of kilobytes.
  */
-export const IN_FLIGHT = { writes: 500, textLength: 512 * 1024 } as const;
+export const IN_FLIGHT = { writes: 256, textLength: 128 * 1024 } as const;
 
 /** Keeps the installed catalogue and the stored news current with the web service. */
 export class Update {
@@ -78,21 +75,10 @@ export class Update {
    * more is issued.
    */
   private async install(db: DatabaseHandle, source: PackageSource, checked: CheckedPackage): Promise<void> {
-    const perStatement = Math.max(1, Math.floor(db.maxBoundValues / VALUES_PER_SECTION));
-    const sectionStatementCount = checked.sectionGroups.reduce((sum, count) => sum + Math.ceil(count / perStatement), 0);
-    const counter = new WriteCounter(checked.cultures.length + 1 + checked.rows + sectionStatementCount, (percent) =>
-      this.deps.progress.update(percent),
-    );
-    for (const code of checked.cultures) counter.track(db.executeQuery(ROW_SQL.language, [code, code, code]));
-    counter.track(db.update('settings', { value: checked.defaultCulture }, { name: 'default_language' }), false);
-    for (const write of packageWrites(source)) {
-      if (write.kind === 'row') {
-        counter.track(db.executeQuery(ROW_SQL[write.table], write.values), true, textLength(write.values));
-      } else {
-        for (const statement of sectionStatements(write.formulaId, write.languageId, write.texts, perStatement)) {
-          counter.track(db.executeQuery(statement.sql, statement.params), true, textLength(statement.params));
-        }
-      }
+    const total = installWriteCount(checked, db.maxBoundValues);
+    const counter = new WriteCounter(total, (percent) => this.deps.progress.update(percent));
+    for (const statement of installStatements(source, checked, db.maxBoundValues)) {
+      counter.track(db.executeQuery(statement.sql, statement.params), statement.movesBar, textLength(statement.params));
       if (counter.pending >= IN_FLIGHT.writes || counter.pendingTextLength >= IN_FLIGHT.textLength) {
         await counter.settledDownTo(IN_FLIGHT.writes / 2, IN_FLIGHT.textLength / 2);
         if (counter.hasFailed) break;
@@ -141,40 +127,4 @@ function textLength(values: readonly SqlValue[]): number {
   let length = 0;
   for (const value of values) if (typeof value === 'string') length += value.length;
   return length;
-}
-
-/** The replacing insert of each kind of catalogue row, built once. */
-const ROW_SQL = Object.fromEntries(
-  Object.entries(ROW_COLUMNS).map(([table, columns]) => [
-    table,
-    `INSERT OR REPLACE INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-  ]),
-) as Record<CatalogueTable, string>;
-
-/** The multi-row inserts of one formula's sections, as few as the bound-value limit allows. */
-export function sectionStatements(
-  formulaId: string,
-  languageId: string,
-  texts: readonly SectionText[],
-  perStatement: number,
-): { sql: string; params: (string | null)[] }[] {
-  const statements: { sql: string; params: (string | null)[] }[] = [];
-  for (let start = 0; start < texts.length; start += perStatement) {
-    const chunk = texts.slice(start, start + perStatement);
-    const params: (string | null)[] = [];
-    for (const [sectionId, text] of chunk) params.push(formulaId, sectionId, text, languageId);
-    statements.push({ sql: sectionSql(chunk.length), params });
-  }
-  return statements;
-}
-
-const sectionTexts = new Map<number, string>();
-
-function sectionSql(rows: number): string {
-  let sql = sectionTexts.get(rows);
-  if (sql === undefined) {
-    sql = `INSERT OR REPLACE INTO formula_templatesection (formulaid, templatesectionid, content, languageid) VALUES ${Array(rows).fill('(?, ?, ?, ?)').join(', ')}`;
-    sectionTexts.set(rows, sql);
-  }
-  return sql;
 }

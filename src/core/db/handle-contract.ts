@@ -60,6 +60,30 @@ const statementCases: readonly HandleContractCase[] = [
     },
   },
   {
+    name: 'texts of every script and length come back as they were bound, beside numbers and nulls',
+    async run(db) {
+      await db.executeQuery('CREATE TABLE texts (n INTEGER PRIMARY KEY, a TEXT, b TEXT, c INTEGER, d TEXT)');
+      const long = `<p>${'Cetomacrogol emulsifying ointment, 30 g; '.repeat(4000)}</p>`;
+      const cases: [string, string | null, number, string][] = [
+        ['', null, 0, ''],
+        ['plain', 'ASCII', -7, 'text'],
+        ['Ácido salicílico 2 %', 'Vaselina filante', 3, 'ç ß ø'],
+        ['日本語の処方', 'Рецепт', 2 ** 40, 'עברית'],
+        ['😀 mixed 🧪', long, 1.5, '€'],
+        [long, 'short after long', 12, long + '😀'],
+      ];
+      for (const [index, [a, b, c, d]] of cases.entries()) {
+        await db.executeQuery('INSERT INTO texts (n, a, b, c, d) VALUES (?, ?, ?, ?, ?)', [index, a, b, c, d]);
+      }
+      const { rows } = await db.executeQuery('SELECT a, b, c, d, length(a) AS la FROM texts ORDER BY n');
+      same(
+        rows,
+        cases.map(([a, b, c, d]) => ({ a, b, c, d, la: [...a].length })),
+        'texts read back',
+      );
+    },
+  },
+  {
     name: 'insert reports generated ids; replace overwrites a row with the same key, a plain insert fails',
     async run(db) {
       await db.createTable('user', userFields);

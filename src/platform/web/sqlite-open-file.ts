@@ -1,6 +1,7 @@
 import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlFailure, SqlOutcome, SqlRow, SqlStatement, SqlValue } from '../../core/ports';
 import { isInsert } from '../shared/batch-rules';
+import { SqliteTextBinder } from './sqlite-text-binder';
 import { TransactionState, runBatchSync, type SyncBatchTarget } from '../shared/wrapped-batch';
 import type { WorkerFailureKind } from './worker-protocol';
 
@@ -77,6 +78,7 @@ const PAGE_CACHE_KIB = 64 * 1024;
 /** One open database file with its cache of prepared statements. */
 export class OpenFile {
   private readonly prepared = new Map<string, Prepared>();
+  private readonly texts: SqliteTextBinder;
   private readonly pointer: number;
   private readonly autocommit: (db: number) => number;
   private readonly columns: ColumnExports;
@@ -91,6 +93,7 @@ export class OpenFile {
     this.pointer = db.pointer;
     this.autocommit = autocommitReader(sqlite3);
     this.columns = columnExports(sqlite3);
+    this.texts = new SqliteTextBinder(sqlite3);
     // A catalogue install writes tens of megabytes in one transaction; with the default 2 MB page cache
     // SQLite spills pages to the file over and over before the commit.
     db.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
@@ -113,6 +116,7 @@ export class OpenFile {
     this.prepared.clear();
     // Closing finalizes every statement prepared on the connection.
     this.db.close();
+    this.texts.free();
   }
 
   private inTransaction(): boolean {
@@ -135,7 +139,14 @@ export class OpenFile {
       if (statement.params.length !== expected) {
         throw new StatementFailure(`The statement takes ${expected} parameter value(s); ${statement.params.length} were given`, undefined);
       }
-      if (expected > 0) prepared.bind(statement.params);
+      for (const [index, value] of statement.params.entries()) {
+        if (typeof value !== 'string') {
+          prepared.bind(index + 1, value);
+          continue;
+        }
+        const rc = this.texts.bind(pointer, index + 1, value);
+        if (rc !== capi.SQLITE_OK) throw new StatementFailure(capi.sqlite3_errmsg(this.pointer), capi.sqlite3_js_rc_str(rc));
+      }
       const totalBefore = capi.sqlite3_total_changes(this.pointer);
       const rows = this.stepAll(pointer);
       // sqlite3_changes keeps the count of the last write, so it only counts if this statement wrote.
