@@ -40,6 +40,46 @@ export interface SqlConnection {
   runBatch(statements: readonly SqlStatement[]): Promise<SqlOutcome[]>;
   /** The most values one statement may bind; 999 (the smallest limit SQLite ever had) when unknown. */
   readonly maxBoundValues?: number;
+  /**
+   * Present when the driver runs in a thread of its own (the browser's worker): a content package is
+   * then checked and written there, from its bytes, instead of as statements sent one by one.
+   */
+  readonly packages?: PackageDriver;
+}
+
+/** What the check of a content package found: its top and how many writes it takes. */
+export interface CheckedPackageCounts {
+  readonly cultures: readonly string[];
+  readonly defaultCulture: string;
+  readonly contentVersion: number;
+  readonly rows: number;
+  readonly sectionGroups: readonly number[];
+}
+
+/** Checked, or refused for one field with what that field should be. */
+export type PackageCheckOutcome =
+  | { readonly ok: true; readonly checked: CheckedPackageCounts }
+  | { readonly ok: false; readonly field: string; readonly expected: string };
+
+/** All of a package's writes done, or the first that failed (no later one was run). */
+export type PackageWriteOutcome =
+  | { readonly ok: true; readonly written: number }
+  | { readonly ok: false; readonly error: SqlFailure; readonly sql: string };
+
+/** Content packages checked and written where the database runs; one package at a time. */
+export interface PackageDriver {
+  /**
+   * Takes over the bytes of a package's JSON (the caller reads them no more), checks the package and
+   * keeps it for `write`, in place of any package kept before.
+   */
+  check(bytes: Uint8Array, installedVersion: number): Promise<PackageCheckOutcome>;
+  /**
+   * Writes the package checked last inside the transaction the caller has open, with section
+   * statements sized for `maxBoundValues`, then lets go of it. `progress` hears how many writes are done.
+   */
+  write(maxBoundValues: number, progress: (done: number) => void): Promise<PackageWriteOutcome>;
+  /** Lets go of a package kept and not written. */
+  discard(): Promise<void>;
 }
 
 export interface SqlOpenOptions {

@@ -4,7 +4,10 @@ import { parsedJson, type JsonNode } from './json-node';
 
 /** The package is not an object, or one of its fields has a type the app cannot install. */
 export class ContentPackageError extends Error {
-  constructor(readonly field: string, expected: string) {
+  constructor(
+    readonly field: string,
+    readonly expected: string,
+  ) {
     super(`The content package is not valid: ${field} should be ${expected}`);
     this.name = 'ContentPackageError';
   }

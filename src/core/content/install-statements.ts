@@ -5,6 +5,20 @@ import { ROW_COLUMNS, packageWrites, type CatalogueTable, type CheckedPackage, t
 /** Four bound values per section row. */
 const VALUES_PER_SECTION = 4;
 
+/**
+ * How many writes, and how much text, an install hands the database at once before it waits for them:
+ * enough to keep the database busy, little enough that memory stays near the package's own bytes. A
+ * formula's section statement alone can bind tens of kilobytes.
+ */
+export const WRITES_AT_ONCE = { writes: 256, textLength: 128 * 1024 } as const;
+
+/** The room a write's values take while it waits: the length of its texts. */
+export function textLength(values: readonly SqlValue[]): number {
+  let length = 0;
+  for (const value of values) if (typeof value === 'string') length += value.length;
+  return length;
+}
+
 /** One write of an install; the default language's does not move the bar, though it counts. */
 export interface InstallStatement extends SqlStatement {
   readonly movesBar: boolean;

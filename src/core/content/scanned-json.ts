@@ -93,6 +93,11 @@ export class ScannedJson implements JsonNode {
     }
   }
 
+  /** The value's own bytes, a JSON text by themselves. */
+  bytes(): Uint8Array {
+    return this.text.bytes.subarray(this.start, this.end);
+  }
+
   value(): unknown {
     return JSON.parse(this.text.decoder.decode(this.text.bytes.subarray(this.start, this.end)));
   }

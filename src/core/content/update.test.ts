@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { IN_FLIGHT, Update } from './update';
+import { Update } from './update';
+import { WRITES_AT_ONCE } from './install-statements';
 import { ContentPackageError, type PackageSource } from './content-package';
 import { ScannedJson } from './scanned-json';
+import { PackageKeeper } from './package-writer';
 import { parsedJson } from './json-node';
 import { DatabaseConfigFactory } from '../db/database-config-factory';
 import type { DatabaseHandle } from '../db/database-handle';
@@ -69,15 +71,44 @@ function catalogue(version: number, formulas: unknown[] = [formula('F1')], extra
   };
 }
 
-/** The package as a caller that parsed it hands it over, and as the service's answer arrives: as bytes. */
+const asBytes = (pkg: unknown): PackageSource => ScannedJson.of(new TextEncoder().encode(JSON.stringify(pkg)));
+
+/**
+ * The package as a caller that parsed it hands it over; as the service's answer arrives, as bytes; and
+ * as bytes handed over to a driver that checks and writes packages itself, as the browser's worker does.
+ */
 const PACKAGE_READERS = [
-  { name: 'parsed', read: (pkg: unknown): PackageSource => parsedJson(pkg) },
-  { name: 'from bytes', read: (pkg: unknown): PackageSource => ScannedJson.of(new TextEncoder().encode(JSON.stringify(pkg))) },
+  { name: 'parsed', read: (pkg: unknown): PackageSource => parsedJson(pkg), byDriver: false },
+  { name: 'from bytes', read: asBytes, byDriver: false },
+  { name: 'from bytes, by the driver', read: asBytes, byDriver: true },
 ];
-let readPackage = PACKAGE_READERS[0]!.read;
+let reader = PACKAGE_READERS[0]!;
+
+/** A driver that checks and writes packages itself, through its own runBatch (which a test may have wrapped). */
+function withPackageDriver(engine: SqlEngine): SqlEngine {
+  return {
+    async open(name, options) {
+      const connection = await engine.open(name, options);
+      const keeper = new PackageKeeper();
+      return {
+        ...(connection.maxBoundValues === undefined ? {} : { maxBoundValues: connection.maxBoundValues }),
+        runBatch: (batch) => connection.runBatch(batch),
+        packages: {
+          // A copy, as a worker receives them.
+          check: (bytes, installedVersion) => Promise.resolve(keeper.check(Uint8Array.from(bytes), installedVersion)),
+          write: (maxBoundValues, progress) => keeper.write((batch) => connection.runBatch(batch), maxBoundValues, progress),
+          discard: () => Promise.resolve(keeper.discard()),
+        },
+      };
+    },
+  };
+}
 
 let folder: TempFolder;
-beforeEach(() => (folder = new TempFolder()));
+beforeEach(() => {
+  folder = new TempFolder();
+  reader = PACKAGE_READERS[0]!;
+});
 afterEach(() => folder.remove());
 
 interface WorldOptions {
@@ -86,7 +117,10 @@ interface WorldOptions {
 }
 
 function world(options: WorldOptions = {}) {
-  const fixture = databaseFixture({ folder, ...(options.wrapEngine ? { wrapEngine: options.wrapEngine } : {}) });
+  const wrap = options.wrapEngine;
+  const byDriver = reader.byDriver;
+  const wrapEngine = byDriver ? (engine: SqlEngine) => withPackageDriver(wrap ? wrap(engine) : engine) : wrap;
+  const fixture = databaseFixture({ folder, ...(wrapEngine ? { wrapEngine } : {}) });
   const databaseConfig = new DatabaseConfigFactory(fixture.database, fixture.state);
   const progress = new RecordingProgress();
   const time = new ManualTime(new Date('2026-03-01T10:00:00.250Z'));
@@ -99,7 +133,7 @@ function world(options: WorldOptions = {}) {
       getUpdate: (version) => {
         service.downloads += 1;
         const pkg = service.packages.get(version);
-        return Promise.resolve(pkg === undefined ? undefined : readPackage(pkg));
+        return Promise.resolve(pkg === undefined ? undefined : reader.read(pkg));
       },
     },
     news: {
@@ -135,9 +169,9 @@ async function catalogueSnapshot(db: DatabaseHandle) {
   return snapshot;
 }
 
-describe.each(PACKAGE_READERS)('Update.checkUpdate, the package $name', ({ read }) => {
+describe.each(PACKAGE_READERS)('Update.checkUpdate, the package $name', (given) => {
   beforeEach(() => {
-    readPackage = read;
+    reader = given;
   });
   it('does nothing when the installed version is current', async () => {
     const w = world();
@@ -265,11 +299,18 @@ describe.each(PACKAGE_READERS)('Update.checkUpdate, the package $name', ({ read 
   });
 
   it('writes a formula with more sections than one statement may bind in as few statements as possible', async () => {
+    const sectionStatements: string[] = [];
     const w = world({
       wrapEngine: (engine) => ({
         async open(name, options) {
           const connection = await engine.open(name, options);
-          return { maxBoundValues: 8, runBatch: (batch) => connection.runBatch(batch) };
+          return {
+            maxBoundValues: 8,
+            runBatch: (batch) => {
+              for (const { sql } of batch) if (sql.startsWith('INSERT OR REPLACE INTO formula_templatesection')) sectionStatements.push(sql);
+              return connection.runBatch(batch);
+            },
+          };
         },
       }),
     });
@@ -278,7 +319,6 @@ describe.each(PACKAGE_READERS)('Update.checkUpdate, the package $name', ({ read 
     const templateSections = ids.map((id, index) => ({ templateSectionId: id, name: id, position: index, searchable: true, enabled: true }));
     w.publish(catalogue(1, [formula('F1', { content: { sections } })], { templates: [{ templateId: 'T1', name: 'Long', status: 1, templateSections }] }));
     await w.update.checkUpdate();
-    const sectionStatements = w.fixture.statements().filter((sql) => sql.startsWith('INSERT OR REPLACE INTO formula_templatesection'));
     expect(sectionStatements).toHaveLength(3);
     expect(await w.rows('SELECT count(*) AS n FROM formula_templatesection')).toEqual([{ n: 5 }]);
     w.close();
@@ -345,9 +385,9 @@ async function capFile(db: DatabaseHandle, sparePages: number): Promise<void> {
   await db.executeQuery(`PRAGMA max_page_count = ${pages + sparePages}`);
 }
 
-describe.each(PACKAGE_READERS)('Update.checkUpdate installs all or nothing, the package $name', ({ read }) => {
+describe.each(PACKAGE_READERS)('Update.checkUpdate installs all or nothing, the package $name', (given) => {
   beforeEach(() => {
-    readPackage = read;
+    reader = given;
   });
   it.each([
     { what: 'over an installed catalogue', before: catalogue(1, [formula('F1'), formula('F2')]) },
@@ -411,7 +451,11 @@ describe.each(PACKAGE_READERS)('Update.checkUpdate installs all or nothing, the 
   });
 });
 
-describe('Update.checkUpdate holds few writes at once', () => {
+describe.each(PACKAGE_READERS)('Update.checkUpdate holds few writes at once, the package $name', (given) => {
+  beforeEach(() => {
+    reader = given;
+  });
+
   it('waits for the database before the texts it has issued pass the bound', async () => {
     const batchTexts: number[] = [];
     const w = world({
@@ -435,14 +479,14 @@ describe('Update.checkUpdate holds few writes at once', () => {
     await w.update.checkUpdate();
     expect(await w.rows('SELECT count(*) AS n FROM formula_templatesection')).toEqual([{ n: 80 }]);
     // Eight million characters in all; never more than the bound and one formula's texts on their way.
-    expect(Math.max(...batchTexts)).toBeLessThanOrEqual(IN_FLIGHT.textLength + 2 * text.length + 1000);
+    expect(Math.max(...batchTexts)).toBeLessThanOrEqual(WRITES_AT_ONCE.textLength + 2 * text.length + 1000);
     w.close();
   });
 });
 
-describe.each(PACKAGE_READERS)('Update.checkUpdate versions, the package $name', ({ read }) => {
+describe.each(PACKAGE_READERS)('Update.checkUpdate versions, the package $name', (given) => {
   beforeEach(() => {
-    readPackage = read;
+    reader = given;
   });
   it.each([
     { local: '5', service: 3 },
@@ -493,9 +537,9 @@ describe.each(PACKAGE_READERS)('Update.checkUpdate versions, the package $name',
   });
 });
 
-describe.each(PACKAGE_READERS)('Update.checkUpdate refuses a package that does not hold together, the package $name', ({ read }) => {
+describe.each(PACKAGE_READERS)('Update.checkUpdate refuses a package that does not hold together, the package $name', (given) => {
   beforeEach(() => {
-    readPackage = read;
+    reader = given;
   });
   const en = 'contents.en-GB';
   const template = (templateSections: unknown[]) => [{ templateId: 'T1', name: 'Topical', status: 1, templateSections }];

@@ -4,13 +4,14 @@ import { formatConfiguredTime } from '../app/configured-time';
 import { isoUtcSeconds, serviceInstant } from '../app/time-format';
 import type { DatabaseConfigFactory } from '../db/database-config-factory';
 import type { DatabaseHandle } from '../db/database-handle';
-import type { Clock, DiagnosticLog, ProgressOverlay, SqlValue } from '../ports';
+import type { CheckedPackageCounts, Clock, DiagnosticLog, PackageDriver, ProgressOverlay } from '../ports';
 import { LocalFailure } from '../api/service-failures';
 import type { WsAccount } from '../api/ws-account';
 import type { WsData } from '../api/ws-data';
 import type { WsNews } from '../api/ws-news';
-import { checkPackage, type CheckedPackage, type PackageSource } from './content-package';
-import { installStatements, installWriteCount } from './install-statements';
+import { ContentPackageError, checkPackage, type PackageSource } from './content-package';
+import { WRITES_AT_ONCE, installStatements, installWriteCount, textLength } from './install-statements';
+import { ScannedJson } from './scanned-json';
 import { WriteCounter } from './write-counter';
 
 export interface UpdateDependencies {
@@ -29,13 +30,6 @@ export interface NewsRefresh {
   incremental?: boolean;
 }
 
-/**
- * Bounds of the writes issued and not yet completed: the install waits for the database to catch up
- * beyond either, down to half of both, so that it keeps the database busy without holding more than a
- * few megabytes of bound values. A formula's section statement alone can bind tens of kilobytes.
- */
-export const IN_FLIGHT = { writes: 256, textLength: 128 * 1024 } as const;
-
 /** Keeps the installed catalogue and the stored news current with the web service. */
 export class Update {
   constructor(private readonly deps: UpdateDependencies) {}
@@ -53,34 +47,48 @@ export class Update {
     deps.progress.show({ text: 'labels.downloadContent', type: 'indeterminate' });
     const source = await deps.data.getUpdate(latest);
     deps.progress.show({ text: 'labels.contentDownloaded', type: 'indeterminate' });
+    const from = Number.isFinite(installed) ? installed : 0;
     // The package is read twice, record by record: once to check all of it and count its writes, so
-    // that a bad one writes nothing and the bar only grows, and once to write it.
-    const checked = checkPackage(source, Number.isFinite(installed) ? installed : 0);
+    // that a bad one writes nothing and the bar only grows, and once to write it. A database in a
+    // thread of its own takes the bytes over and does both there, so that neither this thread's memory
+    // nor the messages between the two carry the package's texts.
+    const nearby = db.packages !== undefined && source instanceof ScannedJson ? { driver: db.packages, source } : undefined;
+    const checked = nearby ? await checkNearby(nearby.driver, nearby.source, from) : checkPackage(source, from);
     deps.progress.show({ text: 'labels.installNewContent', type: 'determinate' });
-    // All or nothing: the rows, the languages, the default language and the version are committed
-    // together, or the file stays as it was and the next check downloads the same package again.
-    await db.transaction(async (tx) => {
-      await this.install(tx, source, checked);
-      await tx.update('settings', { value: String(checked.contentVersion) }, { name: 'content_version' });
-      await tx
-        .update('settings', { value: formatConfiguredTime(deps.clock.now(), deps.config.DefaultTimeFormat) }, { name: 'last_update' })
-        .catch(() => undefined);
-    });
+    try {
+      // All or nothing: the rows, the languages, the default language and the version are committed
+      // together, or the file stays as it was and the next check downloads the same package again.
+      await db.transaction(async (tx) => {
+        if (nearby) {
+          const total = installWriteCount(checked, tx.maxBoundValues);
+          await tx.writePackage((done) => deps.progress.update((done / total) * 100));
+        } else {
+          await this.install(tx, source, checked);
+        }
+        await tx.update('settings', { value: String(checked.contentVersion) }, { name: 'content_version' });
+        await tx
+          .update('settings', { value: formatConfiguredTime(deps.clock.now(), deps.config.DefaultTimeFormat) }, { name: 'last_update' })
+          .catch(() => undefined);
+      });
+    } finally {
+      // A package the install did not get as far as writing stays in the driver's memory otherwise.
+      if (nearby) await nearby.driver.discard().catch(() => undefined);
+    }
   }
 
   /**
    * Writes the package inside the caller's transaction. The total is counted before the first write,
-   * so the bar only grows; the writes go out while the database keeps up with them (IN_FLIGHT), so
+   * so the bar only grows; the writes go out while the database keeps up with them (WRITES_AT_ONCE), so
    * memory stays near the size of the package's bytes. The first failure stops the install: nothing
    * more is issued.
    */
-  private async install(db: DatabaseHandle, source: PackageSource, checked: CheckedPackage): Promise<void> {
+  private async install(db: DatabaseHandle, source: PackageSource, checked: CheckedPackageCounts): Promise<void> {
     const total = installWriteCount(checked, db.maxBoundValues);
     const counter = new WriteCounter(total, (percent) => this.deps.progress.update(percent));
     for (const statement of installStatements(source, checked, db.maxBoundValues)) {
       counter.track(db.executeQuery(statement.sql, statement.params), statement.movesBar, textLength(statement.params));
-      if (counter.pending >= IN_FLIGHT.writes || counter.pendingTextLength >= IN_FLIGHT.textLength) {
-        await counter.settledDownTo(IN_FLIGHT.writes / 2, IN_FLIGHT.textLength / 2);
+      if (counter.pending >= WRITES_AT_ONCE.writes || counter.pendingTextLength >= WRITES_AT_ONCE.textLength) {
+        await counter.settledDownTo(WRITES_AT_ONCE.writes / 2, WRITES_AT_ONCE.textLength / 2);
         if (counter.hasFailed) break;
       }
     }
@@ -122,9 +130,10 @@ export class Update {
   }
 }
 
-/** The room a write's values take while it waits: the length of its texts. */
-function textLength(values: readonly SqlValue[]): number {
-  let length = 0;
-  for (const value of values) if (typeof value === 'string') length += value.length;
-  return length;
+/** The check of a package by the driver that will write it; its refusal as the same failure as here. */
+async function checkNearby(driver: PackageDriver, source: ScannedJson, installedVersion: number): Promise<CheckedPackageCounts> {
+  const outcome = await driver.check(source.bytes(), installedVersion);
+  if (!outcome.ok) throw new ContentPackageError(outcome.field, outcome.expected);
+  return outcome.checked;
 }
+

@@ -1,4 +1,4 @@
-import type { SqlConnection, SqlRow, SqlStatement, SqlValue } from '../ports';
+import type { PackageDriver, SqlConnection, SqlRow, SqlStatement, SqlValue } from '../ports';
 import { DatabaseError } from './database-errors';
 import type { FieldDefinition } from './schema-file';
 import { createTableSql, quoteIdentifier } from './sql-text';
@@ -64,6 +64,7 @@ class StatementQueue {
   private owner: Lane | undefined;
   private released: Promise<void> = Promise.resolve();
   private draining = false;
+  private idleWaiters: (() => void)[] = [];
 
   constructor(private readonly connection: SqlConnection) {}
 
@@ -102,6 +103,12 @@ class StatementQueue {
     return this.owner === lane;
   }
 
+  /** Completes once every statement added so far has been carried out. */
+  idle(): Promise<void> {
+    if (!this.draining) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
   private async drain(): Promise<void> {
     while (this.queue.length > 0) {
       const batch = this.queue.splice(0, MAX_BATCH);
@@ -126,6 +133,9 @@ class StatementQueue {
       });
     }
     this.draining = false;
+    const waiting = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const resume of waiting) resume();
   }
 }
 
@@ -176,6 +186,30 @@ export class DatabaseHandle {
     } finally {
       release();
     }
+  }
+
+  /** The driver's own checking and writing of content packages, when it runs in a thread of its own. */
+  get packages(): PackageDriver | undefined {
+    return this.connection.packages;
+  }
+
+  /**
+   * Has the driver write the package it checked last, inside this handle's transaction, after the
+   * statements issued before; fails with the first write that failed. Only on a transaction's handle.
+   */
+  async writePackage(progress: (done: number) => void): Promise<number> {
+    const packages = this.connection.packages;
+    if (!packages) throw new DatabaseError('This database driver does not write packages itself', undefined, 'writePackage');
+    if (!this.statements.isOwner(this.lane)) throw new DatabaseError('A package is written inside a transaction only', undefined, 'writePackage');
+    await this.statements.idle();
+    let outcome;
+    try {
+      outcome = await packages.write(this.maxBoundValues, progress);
+    } catch (cause) {
+      throw new DatabaseError(cause instanceof Error ? cause.message : String(cause), undefined, 'writePackage');
+    }
+    if (!outcome.ok) throw DatabaseError.fromFailure(outcome.error, outcome.sql);
+    return outcome.written;
   }
 
   executeQuery(sql: string, params: readonly ColumnValue[] = []): Promise<QueryResult> {

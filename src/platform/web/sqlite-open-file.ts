@@ -72,6 +72,9 @@ function columnExports(sqlite3: Sqlite3): ColumnExports {
   return exports as ColumnExports;
 }
 
+/** The outcome of a write whose results nobody reads. */
+const WRITTEN: SqlOutcome = Object.freeze({ ok: true, result: Object.freeze({ rows: Object.freeze([]) as unknown as SqlRow[], changes: 0, insertId: undefined }) });
+
 /** The page cache of each open file. */
 const PAGE_CACHE_KIB = 64 * 1024;
 
@@ -135,18 +138,7 @@ export class OpenFile {
       const prepared = this.prepare(statement.sql);
       pointer = prepared.pointer;
       if (pointer === undefined) throw new StatementFailure('The prepared statement was finalized', undefined);
-      const expected = capi.sqlite3_bind_parameter_count(pointer);
-      if (statement.params.length !== expected) {
-        throw new StatementFailure(`The statement takes ${expected} parameter value(s); ${statement.params.length} were given`, undefined);
-      }
-      for (const [index, value] of statement.params.entries()) {
-        if (typeof value !== 'string') {
-          prepared.bind(index + 1, value);
-          continue;
-        }
-        const rc = this.texts.bind(pointer, index + 1, value);
-        if (rc !== capi.SQLITE_OK) throw new StatementFailure(capi.sqlite3_errmsg(this.pointer), capi.sqlite3_js_rc_str(rc));
-      }
+      this.bindAll(prepared, pointer, statement.params);
       const totalBefore = capi.sqlite3_total_changes(this.pointer);
       const rows = this.stepAll(pointer);
       // sqlite3_changes keeps the count of the last write, so it only counts if this statement wrote.
@@ -160,6 +152,62 @@ export class OpenFile {
         capi.sqlite3_reset(pointer);
         capi.sqlite3_clear_bindings(pointer);
       }
+    }
+  }
+
+  /**
+   * Writes inside the transaction the caller has open, as fast as the engine goes (a package's rows):
+   * no rows, change counts or row ids read back. Stops at the first failure, which the caller's
+   * transaction then undoes; refuses to run outside one.
+   */
+  writeAll(statements: readonly SqlStatement[]): SqlOutcome[] {
+    if (this.transaction.lost !== undefined || !this.inTransaction()) {
+      return [{ ok: false, error: { message: 'Writes without results run inside an open transaction only', code: undefined } }];
+    }
+    const outcomes: SqlOutcome[] = [];
+    for (const statement of statements) {
+      const outcome = this.write(statement);
+      outcomes.push(outcome);
+      if (!outcome.ok) break;
+    }
+    return outcomes;
+  }
+
+  private write(statement: SqlStatement): SqlOutcome {
+    const { capi } = this.sqlite3;
+    let pointer: number | undefined;
+    try {
+      const prepared = this.prepare(statement.sql);
+      pointer = prepared.pointer;
+      if (pointer === undefined) throw new StatementFailure('The prepared statement was finalized', undefined);
+      this.bindAll(prepared, pointer, statement.params);
+      const rc = capi.sqlite3_step(pointer);
+      if (rc !== capi.SQLITE_DONE && rc !== capi.SQLITE_ROW) throw new StatementFailure(capi.sqlite3_errmsg(this.pointer), capi.sqlite3_js_rc_str(rc));
+      return WRITTEN;
+    } catch (error) {
+      return { ok: false, error: statementFailure(this.sqlite3, error) };
+    } finally {
+      if (pointer !== undefined) {
+        capi.sqlite3_reset(pointer);
+        capi.sqlite3_clear_bindings(pointer);
+      }
+    }
+  }
+
+  /** Texts go through the binder; the rest through oo1, which checks their types. */
+  private bindAll(prepared: Prepared, pointer: number, params: readonly SqlValue[]): void {
+    const { capi } = this.sqlite3;
+    const expected = capi.sqlite3_bind_parameter_count(pointer);
+    if (params.length !== expected) {
+      throw new StatementFailure(`The statement takes ${expected} parameter value(s); ${params.length} were given`, undefined);
+    }
+    for (const [index, value] of params.entries()) {
+      if (typeof value !== 'string') {
+        prepared.bind(index + 1, value);
+        continue;
+      }
+      const rc = this.texts.bind(pointer, index + 1, value);
+      if (rc !== capi.SQLITE_OK) throw new StatementFailure(capi.sqlite3_errmsg(this.pointer), capi.sqlite3_js_rc_str(rc));
     }
   }
 

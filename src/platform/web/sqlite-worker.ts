@@ -1,3 +1,4 @@
+import { PackageKeeper } from '../../core/content/package-writer';
 import { loadSqlite } from './sqlite-loader';
 import { OpenFile, RequestFailure, statementFailure, type Sqlite3 } from './sqlite-open-file';
 import type { WorkerAnswer, WorkerFailure, WorkerMessage, WorkerRequest } from './worker-protocol';
@@ -105,6 +106,18 @@ async function openFile(fileName: string, reset: boolean): Promise<OpenFile> {
   return file;
 }
 
+/** The package each connection checked last, kept for its write. */
+const keepers = new Map<number, PackageKeeper>();
+
+function keeper(id: number): PackageKeeper {
+  let found = keepers.get(id);
+  if (!found) {
+    found = new PackageKeeper();
+    keepers.set(id, found);
+  }
+  return found;
+}
+
 function connection(id: number): OpenFile {
   const file = connections.get(id);
   if (!file) throw new RequestFailure('failed', 'The database connection is closed');
@@ -122,9 +135,26 @@ async function answer(request: WorkerRequest): Promise<WorkerAnswer> {
     }
     case 'runBatch':
       return { id: request.id, ok: true, kind: 'runBatch', outcomes: connection(request.connection).runBatch(request.statements) };
+    case 'checkPackage': {
+      connection(request.connection);
+      return { id: request.id, ok: true, kind: 'checkPackage', outcome: keeper(request.connection).check(request.bytes, request.installedVersion) };
+    }
+    case 'writePackage': {
+      const file = connection(request.connection);
+      const outcome = await keeper(request.connection).write(
+        (statements) => file.writeAll(statements),
+        request.maxBoundValues,
+        (done) => scope.postMessage({ id: request.id, progress: done }),
+      );
+      return { id: request.id, ok: true, kind: 'writePackage', outcome };
+    }
+    case 'discardPackage':
+      keepers.get(request.connection)?.discard();
+      return { id: request.id, ok: true, kind: 'discardPackage', discarded: true };
     case 'close': {
       const file = connections.get(request.connection);
       connections.delete(request.connection);
+      keepers.delete(request.connection);
       if (file) {
         file.refs -= 1;
         if (file.refs === 0) forget(file);

@@ -1,4 +1,4 @@
-import type { SqlOutcome, SqlStatement } from '../../core/ports';
+import type { PackageCheckOutcome, PackageWriteOutcome, SqlOutcome, SqlStatement } from '../../core/ports';
 
 /** What each request carries and what its answer carries, by request kind. */
 export interface WorkerCalls {
@@ -13,6 +13,20 @@ export interface WorkerCalls {
   close: {
     request: { readonly connection: number };
     answer: { readonly closed: true };
+  };
+  /** The bytes are transferred, not copied; the worker keeps the package for writePackage. */
+  checkPackage: {
+    request: { readonly connection: number; readonly bytes: Uint8Array; readonly installedVersion: number };
+    answer: { readonly outcome: PackageCheckOutcome };
+  };
+  /** Progress messages come while it runs. */
+  writePackage: {
+    request: { readonly connection: number; readonly maxBoundValues: number };
+    answer: { readonly outcome: PackageWriteOutcome };
+  };
+  discardPackage: {
+    request: { readonly connection: number };
+    answer: { readonly discarded: true };
   };
 }
 
@@ -47,4 +61,10 @@ export interface WorkerCrash {
   readonly message: string;
 }
 
-export type WorkerMessage = WorkerAnswer | WorkerCrash;
+/** Sent while a request runs: how far it has got (the writes of a package done). */
+export interface WorkerProgress {
+  readonly id: number;
+  readonly progress: number;
+}
+
+export type WorkerMessage = WorkerAnswer | WorkerCrash | WorkerProgress;

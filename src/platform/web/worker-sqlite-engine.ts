@@ -1,5 +1,5 @@
 import wasmAddress from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
-import type { SqlConnection, SqlEngine, SqlOpenOptions, SqlOutcome, SqlStatement } from '../../core/ports';
+import type { PackageDriver, SqlConnection, SqlEngine, SqlOpenOptions, SqlOutcome, SqlStatement } from '../../core/ports';
 import type {
   WorkerAnswer,
   WorkerAnswerOf,
@@ -74,6 +74,13 @@ export function startSqliteWorker(): Worker {
 interface Pending {
   readonly accept: (answer: WorkerSuccess) => void;
   readonly reject: (error: Error) => void;
+  readonly progress: ((done: number) => void) | undefined;
+}
+
+/** What a request may bring beside its fields: objects it hands over, and a listener to its progress. */
+interface CallOptions {
+  readonly transfer?: Transferable[];
+  readonly progress?: (done: number) => void;
 }
 
 function answers<K extends WorkerCallKind>(answer: WorkerSuccess, kind: K): answer is WorkerSuccess & WorkerAnswerOf<K> {
@@ -89,7 +96,7 @@ class WorkerChannel {
 
   constructor(private readonly startWorker: WorkerStarter) {}
 
-  call<K extends WorkerCallKind>(kind: K, request: WorkerCalls[K]['request']): Promise<WorkerAnswerOf<K>> {
+  call<K extends WorkerCallKind>(kind: K, request: WorkerCalls[K]['request'], options: CallOptions = {}): Promise<WorkerAnswerOf<K>> {
     if (this.stopped) return Promise.reject(this.stopped);
     let worker: Worker;
     try {
@@ -104,9 +111,9 @@ class WorkerChannel {
         if (answers(answer, kind)) resolve(answer);
         else reject(new SqliteWorkerError(`The database worker answered a ${kind} request with ${answer.kind}`));
       };
-      this.pending.set(id, { accept, reject });
+      this.pending.set(id, { accept, reject, progress: options.progress });
       try {
-        worker.postMessage(message);
+        worker.postMessage(message, options.transfer ?? []);
       } catch (error) {
         this.pending.delete(id);
         reject(new SqliteWorkerError(`The request could not be sent to the database worker: ${String(error)}`));
@@ -133,6 +140,7 @@ class WorkerChannel {
     worker.addEventListener('message', (event: MessageEvent<WorkerMessage>) => {
       const message = event.data;
       if ('crashed' in message) this.stop(new SqliteWorkerError(`The database worker stopped: ${message.message}`));
+      else if ('progress' in message) this.pending.get(message.id)?.progress?.(message.progress);
       else this.dispatch(message);
     });
     // A worker that failed to load or threw outside a request is in an unknown state: nothing is trusted to it again.
@@ -167,6 +175,18 @@ export class WorkerSqliteConnection implements SqlConnection {
   async runBatch(statements: readonly SqlStatement[]): Promise<SqlOutcome[]> {
     return (await this.channel.call('runBatch', { connection: this.id, statements })).outcomes;
   }
+
+  /** A package's bytes move to the worker, which checks the package and writes it next to the file. */
+  readonly packages: PackageDriver = {
+    check: async (bytes, installedVersion) => {
+      const transfer = bytes.buffer instanceof ArrayBuffer ? [bytes.buffer] : [];
+      return (await this.channel.call('checkPackage', { connection: this.id, bytes, installedVersion }, { transfer })).outcome;
+    },
+    write: async (maxBoundValues, progress) => (await this.channel.call('writePackage', { connection: this.id, maxBoundValues }, { progress })).outcome,
+    discard: async () => {
+      await this.channel.call('discardPackage', { connection: this.id });
+    },
+  };
 
   /** Later batches on this connection fail; the file stays. */
   async close(): Promise<void> {
