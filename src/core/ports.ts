@@ -58,7 +58,7 @@ export interface CheckedPackageCounts {
 
 /** Checked, or refused for one field with what that field should be. */
 export type PackageCheckOutcome =
-  | { readonly ok: true; readonly checked: CheckedPackageCounts }
+  | { readonly ok: true; readonly checked: CheckedPackageCounts; /** Names the package kept for write. */ readonly package: number }
   | { readonly ok: false; readonly field: string; readonly expected: string };
 
 /** All of a package's writes done, or the first that failed (no later one was run). */
@@ -66,20 +66,20 @@ export type PackageWriteOutcome =
   | { readonly ok: true; readonly written: number }
   | { readonly ok: false; readonly error: SqlFailure; readonly sql: string };
 
-/** Content packages checked and written where the database runs; one package at a time. */
+/** Content packages checked and written where the database runs. */
 export interface PackageDriver {
   /**
-   * Takes over the bytes of a package's JSON (the caller reads them no more), checks the package and
-   * keeps it for `write`, in place of any package kept before.
+   * Takes over the bytes of a package's JSON (the caller reads them no more), checks the package and,
+   * when it passes, keeps it for `write` under the number the outcome gives.
    */
   check(bytes: Uint8Array, installedVersion: number): Promise<PackageCheckOutcome>;
   /**
-   * Writes the package checked last inside the transaction the caller has open, with section
+   * Writes a package kept by `check` inside the transaction the caller has open, with section
    * statements sized for `maxBoundValues`, then lets go of it. `progress` hears how many writes are done.
    */
-  write(maxBoundValues: number, progress: (done: number) => void): Promise<PackageWriteOutcome>;
-  /** Lets go of a package kept and not written. */
-  discard(): Promise<void>;
+  write(packageId: number, maxBoundValues: number, progress: (done: number) => void): Promise<PackageWriteOutcome>;
+  /** Lets go of a package kept and not written; nothing when it is gone already. */
+  discard(packageId: number): Promise<void>;
 }
 
 export interface SqlOpenOptions {

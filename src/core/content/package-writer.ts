@@ -11,15 +11,17 @@ type RunBatch = (statements: readonly SqlStatement[]) => SqlOutcome[] | Promise<
  * batch rules inside the caller's transaction.
  */
 export class PackageKeeper {
-  private kept: { readonly source: ScannedJson; readonly checked: CheckedPackage } | undefined;
+  // Two installs that overlap each write their own package.
+  private readonly kept = new Map<number, { readonly source: ScannedJson; readonly checked: CheckedPackage }>();
+  private nextId = 1;
 
   check(bytes: Uint8Array, installedVersion: number): PackageCheckOutcome {
-    this.kept = undefined;
     const source = ScannedJson.of(bytes);
     try {
       const checked = checkPackage(source, installedVersion);
-      this.kept = { source, checked };
-      return { ok: true, checked };
+      const id = this.nextId++;
+      this.kept.set(id, { source, checked });
+      return { ok: true, checked, package: id };
     } catch (error) {
       if (error instanceof ContentPackageError) return { ok: false, field: error.field, expected: error.expected };
       throw error;
@@ -27,10 +29,10 @@ export class PackageKeeper {
   }
 
   /** Stops at the first write that fails. */
-  async write(runBatch: RunBatch, maxBoundValues: number, progress: (done: number) => void): Promise<PackageWriteOutcome> {
-    const kept = this.kept;
-    this.kept = undefined;
-    if (!kept) throw new Error('There is no checked package to write');
+  async write(packageId: number, runBatch: RunBatch, maxBoundValues: number, progress: (done: number) => void): Promise<PackageWriteOutcome> {
+    const kept = this.kept.get(packageId);
+    this.kept.delete(packageId);
+    if (!kept) throw new Error(`There is no checked package ${packageId} to write`);
     let done = 0;
     let batch: SqlStatement[] = [];
     let batchText = 0;
@@ -55,7 +57,7 @@ export class PackageKeeper {
     return (batch.length > 0 ? await flush() : undefined) ?? { ok: true, written: done };
   }
 
-  discard(): void {
-    this.kept = undefined;
+  discard(packageId: number): void {
+    this.kept.delete(packageId);
   }
 }

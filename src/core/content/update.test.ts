@@ -96,8 +96,8 @@ function withPackageDriver(engine: SqlEngine): SqlEngine {
         packages: {
           // A copy, as a worker receives them.
           check: (bytes, installedVersion) => Promise.resolve(keeper.check(Uint8Array.from(bytes), installedVersion)),
-          write: (maxBoundValues, progress) => keeper.write((batch) => connection.runBatch(batch), maxBoundValues, progress),
-          discard: () => Promise.resolve(keeper.discard()),
+          write: (packageId, maxBoundValues, progress) => keeper.write(packageId, (batch) => connection.runBatch(batch), maxBoundValues, progress),
+          discard: (packageId) => Promise.resolve(keeper.discard(packageId)),
         },
       };
     },
@@ -124,7 +124,7 @@ function world(options: WorldOptions = {}) {
   const databaseConfig = new DatabaseConfigFactory(fixture.database, fixture.state);
   const progress = new RecordingProgress();
   const time = new ManualTime(new Date('2026-03-01T10:00:00.250Z'));
-  const service = { latest: 0, packages: new Map<number, unknown>(), downloads: 0, news: [] as ServiceNews[], newsFilters: [] as unknown[] };
+  const service = { latest: 0, packages: new Map<number, unknown>(), inTurn: [] as unknown[], downloads: 0, news: [] as ServiceNews[], newsFilters: [] as unknown[] };
   const update = new Update({
     databaseConfig,
     account: { token: () => Promise.resolve() },
@@ -132,7 +132,8 @@ function world(options: WorldOptions = {}) {
       getLastVersion: () => Promise.resolve(service.latest),
       getUpdate: (version) => {
         service.downloads += 1;
-        const pkg = service.packages.get(version);
+        // Packages given in turn answer the downloads one by one, whatever their version.
+        const pkg = service.inTurn.length > 0 ? service.inTurn.shift() : service.packages.get(version);
         return Promise.resolve(pkg === undefined ? undefined : reader.read(pkg));
       },
     },
@@ -295,6 +296,16 @@ describe.each(PACKAGE_READERS)('Update.checkUpdate, the package $name', (given) 
     expect((failure as ContentPackageError).field).toBe(field);
     expect(await w.setting('content_version')).toBe('0');
     expect(await w.rows('SELECT count(*) AS n FROM formula')).toEqual([{ n: 0 }]);
+    w.close();
+  });
+
+  it('two checks that overlap each install the package they downloaded', async () => {
+    const w = world();
+    w.service.latest = 2;
+    w.service.inTurn = [catalogue(2, [formula('F1')]), catalogue(2, [formula('F2')])];
+    await Promise.all([w.update.checkUpdate(), w.update.checkUpdate()]);
+    expect(await w.rows('SELECT id FROM formula ORDER BY id')).toEqual([{ id: 'F1' }, { id: 'F2' }]);
+    expect(await w.setting('content_version')).toBe('2');
     w.close();
   });
 

@@ -53,15 +53,16 @@ export class Update {
     // thread of its own takes the bytes over and does both there, so that neither this thread's memory
     // nor the messages between the two carry the package's texts.
     const nearby = db.packages !== undefined && source instanceof ScannedJson ? { driver: db.packages, source } : undefined;
-    const checked = nearby ? await checkNearby(nearby.driver, nearby.source, from) : checkPackage(source, from);
+    const kept = nearby ? await checkNearby(nearby.driver, nearby.source, from) : undefined;
+    const checked = kept?.checked ?? checkPackage(source, from);
     deps.progress.show({ text: 'labels.installNewContent', type: 'determinate' });
     try {
       // All or nothing: the rows, the languages, the default language and the version are committed
       // together, or the file stays as it was and the next check downloads the same package again.
       await db.transaction(async (tx) => {
-        if (nearby) {
+        if (kept) {
           const total = installWriteCount(checked, tx.maxBoundValues);
-          await tx.writePackage((done) => deps.progress.update((done / total) * 100));
+          await tx.writePackage(kept.package, (done) => deps.progress.update((done / total) * 100));
         } else {
           await this.install(tx, source, checked);
         }
@@ -72,7 +73,7 @@ export class Update {
       });
     } finally {
       // A package the install did not get as far as writing stays in the driver's memory otherwise.
-      if (nearby) await nearby.driver.discard().catch(() => undefined);
+      if (nearby && kept) await nearby.driver.discard(kept.package).catch(() => undefined);
     }
   }
 
@@ -131,9 +132,13 @@ export class Update {
 }
 
 /** The check of a package by the driver that will write it; its refusal as the same failure as here. */
-async function checkNearby(driver: PackageDriver, source: ScannedJson, installedVersion: number): Promise<CheckedPackageCounts> {
+async function checkNearby(
+  driver: PackageDriver,
+  source: ScannedJson,
+  installedVersion: number,
+): Promise<{ readonly checked: CheckedPackageCounts; readonly package: number }> {
   const outcome = await driver.check(source.bytes(), installedVersion);
   if (!outcome.ok) throw new ContentPackageError(outcome.field, outcome.expected);
-  return outcome.checked;
+  return outcome;
 }
 

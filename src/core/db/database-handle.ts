@@ -194,17 +194,17 @@ export class DatabaseHandle {
   }
 
   /**
-   * Has the driver write the package it checked last, inside this handle's transaction, after the
+   * Has the driver write a package it checked and kept, inside this handle's transaction, after the
    * statements issued before; fails with the first write that failed. Only on a transaction's handle.
    */
-  async writePackage(progress: (done: number) => void): Promise<number> {
+  async writePackage(packageId: number, progress: (done: number) => void): Promise<number> {
     const packages = this.connection.packages;
     if (!packages) throw new DatabaseError('This database driver does not write packages itself', undefined, 'writePackage');
     if (!this.statements.isOwner(this.lane)) throw new DatabaseError('A package is written inside a transaction only', undefined, 'writePackage');
     await this.statements.idle();
     let outcome;
     try {
-      outcome = await packages.write(this.maxBoundValues, progress);
+      outcome = await packages.write(packageId, this.maxBoundValues, progress);
     } catch (cause) {
       throw new DatabaseError(cause instanceof Error ? cause.message : String(cause), undefined, 'writePackage');
     }

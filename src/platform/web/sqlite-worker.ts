@@ -106,7 +106,7 @@ async function openFile(fileName: string, reset: boolean): Promise<OpenFile> {
   return file;
 }
 
-/** The package each connection checked last, kept for its write. */
+/** The packages each connection checked, kept for their writes. */
 const keepers = new Map<number, PackageKeeper>();
 
 function keeper(id: number): PackageKeeper {
@@ -142,6 +142,7 @@ async function answer(request: WorkerRequest): Promise<WorkerAnswer> {
     case 'writePackage': {
       const file = connection(request.connection);
       const outcome = await keeper(request.connection).write(
+        request.packageId,
         (statements) => file.writeAll(statements),
         request.maxBoundValues,
         (done) => scope.postMessage({ id: request.id, progress: done }),
@@ -149,7 +150,7 @@ async function answer(request: WorkerRequest): Promise<WorkerAnswer> {
       return { id: request.id, ok: true, kind: 'writePackage', outcome };
     }
     case 'discardPackage':
-      keepers.get(request.connection)?.discard();
+      keepers.get(request.connection)?.discard(request.packageId);
       return { id: request.id, ok: true, kind: 'discardPackage', discarded: true };
     case 'close': {
       const file = connections.get(request.connection);

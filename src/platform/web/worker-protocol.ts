@@ -14,18 +14,18 @@ export interface WorkerCalls {
     request: { readonly connection: number };
     answer: { readonly closed: true };
   };
-  /** The bytes are transferred, not copied; the worker keeps the package for writePackage. */
+  /** The bytes are transferred, not copied; the worker keeps a package that passes for writePackage. */
   checkPackage: {
     request: { readonly connection: number; readonly bytes: Uint8Array; readonly installedVersion: number };
     answer: { readonly outcome: PackageCheckOutcome };
   };
   /** Progress messages come while it runs. */
   writePackage: {
-    request: { readonly connection: number; readonly maxBoundValues: number };
+    request: { readonly connection: number; readonly packageId: number; readonly maxBoundValues: number };
     answer: { readonly outcome: PackageWriteOutcome };
   };
   discardPackage: {
-    request: { readonly connection: number };
+    request: { readonly connection: number; readonly packageId: number };
     answer: { readonly discarded: true };
   };
 }

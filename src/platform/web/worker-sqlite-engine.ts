@@ -182,9 +182,10 @@ export class WorkerSqliteConnection implements SqlConnection {
       const transfer = bytes.buffer instanceof ArrayBuffer ? [bytes.buffer] : [];
       return (await this.channel.call('checkPackage', { connection: this.id, bytes, installedVersion }, { transfer })).outcome;
     },
-    write: async (maxBoundValues, progress) => (await this.channel.call('writePackage', { connection: this.id, maxBoundValues }, { progress })).outcome,
-    discard: async () => {
-      await this.channel.call('discardPackage', { connection: this.id });
+    write: async (packageId, maxBoundValues, progress) =>
+      (await this.channel.call('writePackage', { connection: this.id, packageId, maxBoundValues }, { progress })).outcome,
+    discard: async (packageId) => {
+      await this.channel.call('discardPackage', { connection: this.id, packageId });
     },
   };
 
