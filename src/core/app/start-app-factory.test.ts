@@ -136,6 +136,20 @@ describe('StartAppFactory.checkAppStart at a first start', () => {
       expect(w.transport.paths).toEqual([]);
     });
 
+    it('"Later" then "OK" on a phone that cannot close the app says so in the log and leaves the dialog to choose again', async () => {
+      const w = await world({ network: '4g' });
+      w.lifecycle.exitRefusal = new Error('"App.exitApp()" is not implemented on ios');
+      await atTheCellularDialog(w);
+      w.ui.tap('labels.later');
+      await until(() => w.ui.top()?.kind === 'confirm', 'the confirmation');
+      w.ui.tap('labels.buttonOK');
+      await until(() => w.log.texts('error').includes('The app could not be closed'), 'the refusal in the log');
+      expect(w.ui.openDialogs().map((dialog) => dialog.kind)).toEqual(['buttons']);
+      w.ui.tap('labels.proceedAnyway');
+      await until(() => w.navigated.length > 0, 'the first screen');
+      expect(w.navigated).toEqual(['/user']);
+    });
+
     it('"Proceed" downloads and opens the profile form', async () => {
       const w = await world({ network: 'cellular' });
       await atTheCellularDialog(w);

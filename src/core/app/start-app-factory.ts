@@ -244,7 +244,9 @@ export class StartAppFactory implements StartCheck {
   private async offerToClose(): Promise<void> {
     const { deps } = this;
     const close = await deps.confirm.confirm('labels.alert', deps.translation.translate('labels.appWillClose'), 'labels.cancel', 'labels.buttonOK');
-    if (close) await deps.lifecycle.exitApp();
+    if (!close) return;
+    // iOS lets no app close itself: the download dialog stays, so the user can still choose.
+    await deps.lifecycle.exitApp().catch((error: unknown) => deps.log.error('The app could not be closed', error));
   }
 
   private async installForced(): Promise<Next> {

@@ -4,6 +4,8 @@ import type { Analytics, AppLifecycle, FeedbackHiding, SplashScreen, StatusBar }
 export class FakeLifecycle implements AppLifecycle {
   private readonly listeners = { ready: [] as (() => void)[], pause: [] as (() => void)[], resume: [] as (() => void)[], online: [] as (() => void)[], offline: [] as (() => void)[] };
   exited = false;
+  /** Set to refuse closing, as iOS does: its platform offers apps no way to close themselves. */
+  exitRefusal: Error | undefined;
 
   onReady(listener: () => void): void {
     this.listeners.ready.push(listener);
@@ -21,6 +23,7 @@ export class FakeLifecycle implements AppLifecycle {
     this.listeners.offline.push(listener);
   }
   exitApp(): Promise<void> {
+    if (this.exitRefusal) return Promise.reject(this.exitRefusal);
     this.exited = true;
     return Promise.resolve();
   }
