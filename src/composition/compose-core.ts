@@ -128,6 +128,7 @@ export async function composeCore(adapters: CoreAdapters): Promise<CoreServices>
   const start = startAppComponents({
     config,
     preferences,
+    termsKnownFromPreferences: io.downloadsAfterFirstScreen === true,
     state,
     events,
     databaseConfig,

@@ -43,6 +43,7 @@ export interface StartUi {
 export interface StartAppComponentsDependencies {
   readonly config: AppConfig;
   readonly preferences: StoredPreferences;
+  readonly termsKnownFromPreferences: boolean;
   readonly state: AppState;
   readonly events: AppEvents;
   readonly databaseConfig: DatabaseConfigFactory;
@@ -90,6 +91,7 @@ export function startAppComponents(deps: StartAppComponentsDependencies): StartA
   const startApp = new StartAppFactory({
     config: deps.config,
     preferences: deps.preferences,
+    termsKnownFromPreferences: deps.termsKnownFromPreferences,
     state: deps.state,
     databaseConfig: deps.databaseConfig,
     users: catalogue.users,

@@ -73,9 +73,9 @@ describe('StartAppFactory.checkAppStart at a first start', () => {
     expect(w.state.get('HasNewContentToSee')).toBe(true);
   });
 
-  it('shows the terms without waiting for the database, and the acceptance waits for it', async () => {
+  it('in the browser shows the terms without waiting for the database, and the acceptance waits for it', async () => {
     let open: () => void = () => undefined;
-    const w = await world({ databaseOpens: new Promise<void>((resolve) => (open = resolve)) });
+    const w = await world({ downloadsAfterFirstScreen: true, databaseOpens: new Promise<void>((resolve) => (open = resolve)) });
     await w.startApp.checkAppStart();
     expect([w.terms.shown, w.ui.busyShown]).toEqual([1, false]);
 
@@ -88,12 +88,14 @@ describe('StartAppFactory.checkAppStart at a first start', () => {
     expect(await w.setting('terms_accepted')).toBe('1');
   });
 
-  it('asks again where only the settings row, not its mirror in the preferences, holds an acceptance', async () => {
+  // An earlier build kept the acceptance in the database alone. The browser decides from the
+  // preferences (the test above: the database is not even open when the terms show).
+  it('on a phone, an acceptance held by the settings row alone, not its mirror in the preferences, counts', async () => {
     const w = await world();
     await (await w.db()).insert('settings', { name: 'terms_accepted', value: '1' });
     await w.startApp.checkAppStart();
-    expect(w.terms.shown).toBe(1);
-    expect(w.transport.count('Data/GetUpdate')).toBe(0);
+    await until(() => w.transport.count('Data/GetUpdate') > 0, 'the content download');
+    expect(w.terms.shown).toBe(0);
   });
 
   describe('over the mobile network', () => {

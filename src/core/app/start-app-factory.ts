@@ -46,6 +46,13 @@ export function networkClassOf(type: NetworkType): NetworkClass {
 export interface StartAppDependencies {
   readonly config: Pick<AppConfig, 'SupportedLanguages'>;
   readonly preferences: Pick<StoredPreferences, 'get' | 'remove'>;
+  /**
+   * Whether a device without the acceptance among its preferences is taken to have never accepted,
+   * so the terms dialog shows before the database opens. Only where the database is what the first
+   * screen waits for (the browser); a phone opens it at once and may hold an acceptance stored by an
+   * earlier build that kept no preference.
+   */
+  readonly termsKnownFromPreferences: boolean;
   readonly state: Pick<AppState, 'getNetwork'>;
   readonly databaseConfig: Pick<DatabaseConfigFactory, 'getDB'>;
   readonly users: Pick<UserModel, 'getActiveUser'>;
@@ -185,7 +192,8 @@ export class StartAppFactory implements StartCheck {
    * more than one language offered the language is chosen first, from the stored profile.
    */
   private termsNeverAccepted(): boolean {
-    return this.deps.config.SupportedLanguages.length === 1 && this.deps.preferences.get('terms_accepted') !== true;
+    const { deps } = this;
+    return deps.termsKnownFromPreferences && deps.config.SupportedLanguages.length === 1 && deps.preferences.get('terms_accepted') !== true;
   }
 
   /** With one offered language there is nothing to choose; otherwise the stored profile must have one. */
