@@ -121,6 +121,24 @@ describe('HistoryLog intervals', () => {
     expect(await w.rows()).toMatchObject([{ pathFrom: '/tabs/catalogue', startTime: '2026-03-01T10:00:00Z', endTime: '2026-03-01T10:00:05Z' }]);
   });
 
+  it('ends an interval and begins the next at one instant, so the rows adjoin even when the clock turns a second between readings', async () => {
+    const fixture = databaseFixture({ folder });
+    const databaseConfig = new DatabaseConfigFactory(fixture.database, fixture.state);
+    // Every reading of this clock is half a second after the one before.
+    let readings = 0;
+    const clock = { now: () => new Date(Date.parse('2026-03-01T10:00:00Z') + 500 * readings++) };
+    const factory = new HistoryLogFactory({ databaseConfig, users: new ActiveUserState(fixture.state), clock, log: fixture.log, lifecycle: new FakeLifecycle() });
+    const log = factory.create('/tabs/catalogue');
+    log.addStep(DETAIL);
+    log.addStep('/tabs/catalogue');
+    log.addStep('/tabs/news');
+    await settle();
+    const db = await databaseConfig.getDB();
+    const rows = (await db.executeQuery('SELECT startTime, endTime FROM log_time ORDER BY id')).rows;
+    expect(rows).toHaveLength(3);
+    for (let index = 1; index < rows.length; index += 1) expect(rows[index]?.['startTime']).toBe(rows[index - 1]?.['endTime']);
+  });
+
   it('loses only the row whose store failed, logs it, and goes on with the next interval', async () => {
     const w = world();
     const log = w.factory.create('/start');

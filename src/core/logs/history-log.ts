@@ -42,13 +42,13 @@ export class HistoryLog implements NavigationLog {
   }
 
   /** Opens a new interval on the current screen, for the user active at this moment. */
-  reset(): void {
+  reset(at: Date = this.deps.clock.now()): void {
     const user = this.deps.users.activeUser();
     this.open = {
       languageid: user?.languageid ?? '',
       userid: user?.id ?? 0,
       pathFrom: this.currentPath,
-      startTime: isoUtcSeconds(this.deps.clock.now()),
+      startTime: isoUtcSeconds(at),
       sync: 0,
     };
   }
@@ -56,10 +56,12 @@ export class HistoryLog implements NavigationLog {
   addStep(to: string): void {
     // The router reports a screen again when only its query or a redraw changed: still the same screen.
     if (to === this.currentPath) return;
-    const closed = this.close(to);
+    // One instant ends the interval and begins the next, so the rows adjoin even across a second's turn.
+    const now = this.deps.clock.now();
+    const closed = this.close(to, now);
     this.currentPath = to;
     if (closed === undefined) return;
-    this.reset();
+    this.reset(now);
     void this.save(closed);
   }
 
@@ -84,11 +86,11 @@ export class HistoryLog implements NavigationLog {
     }
   }
 
-  private close(pathTo: string): NavigationInterval | undefined {
+  private close(pathTo: string, at: Date = this.deps.clock.now()): NavigationInterval | undefined {
     const { open } = this;
     if (open === undefined) return undefined;
     this.open = undefined;
-    return { ...open, pathTo, endTime: isoUtcSeconds(this.deps.clock.now()) };
+    return { ...open, pathTo, endTime: isoUtcSeconds(at) };
   }
 }
 
