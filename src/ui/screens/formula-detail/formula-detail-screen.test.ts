@@ -119,6 +119,13 @@ describe('FormulaDetailScreen', () => {
     ]);
   });
 
+  it('an opening whose view row cannot be read or made is not counted and logs "view log error"', async () => {
+    const { w, open } = await world();
+    await (await w.db()).executeQuery('DROP TABLE log_views');
+    await open('f-aspirin', { recordView: recordFormulaView(w.viewLog, w.activeUser, w.log) });
+    await until(() => w.log.texts('error').includes('view log error'), 'the log line');
+  });
+
   it('the star is stored at once, kept for the next visit, says "Bookmarked" when set and nothing when taken away', async () => {
     const { w, open, toasts } = await world();
     const screen = await open('f-aspirin');
