@@ -186,6 +186,25 @@ describe('FormulaModel.getGroups', () => {
     expect(w.statementsWith(groupQuery)).toHaveLength(1);
   });
 
+  it('after a change of language gives the groups in the new language, each language read once', async () => {
+    await w.seed('group', [
+      { id: 'G1', name: 'Acné', languageid: 'fr-FR' },
+      { id: 'G4', name: 'Lié en français', languageid: 'fr-FR' },
+    ]);
+    await w.seed('formula_group', [{ formulaid: 'F1', groupid: 'G1', languageid: 'fr-FR' }]);
+    const english = await model.loadGroups({ id: 'F1' });
+    w.setLanguage('fr-FR');
+    const french = await model.loadGroups({ id: 'F1' });
+    expect(french.map((group) => [group.name, group.languageid]).sort()).toEqual([
+      ['Acné', 'fr-FR'],
+      ['Lié en français', 'fr-FR'],
+    ]);
+    w.setLanguage('en-GB');
+    expect(await model.loadGroups({ id: 'F1' })).toBe(english);
+    expect(english.map((group) => group.name).sort()).toEqual(['Acne', 'Burns']);
+    expect(w.statementsWith(groupQuery)).toHaveLength(2);
+  });
+
   it('asks for a redraw 10 ms after the list has filled', async () => {
     const list = model.getGroups({ id: 'F1' });
     await vi.waitFor(() => expect(list).toHaveLength(2));

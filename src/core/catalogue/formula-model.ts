@@ -82,7 +82,8 @@ export class FormulaModel {
 
   /**
    * The formula's enabled groups in the current language, returned at once; the first call for a
-   * formula starts the only query for it, whose rows are added to this same list when they arrive.
+   * formula in a language starts the only query for it, whose rows are added to this same list when
+   * they arrive.
    */
   getGroups(formula: Pick<Formula, 'id'>): Group[] {
     return this.groupEntry(formula).list;
@@ -101,10 +102,11 @@ export class FormulaModel {
 
   private groupEntry(formula: Pick<Formula, 'id'>) {
     const formulaid = String(formula.id);
-    return this.groupLists.claim(formulaid, (list) => this.fillGroups(formulaid, list));
+    const language = this.deps.currentLanguage();
+    return this.groupLists.claim(formulaid, language, (list) => this.fillGroups(formulaid, language, list));
   }
 
-  private async fillGroups(formulaid: string, list: Group[]): Promise<void> {
+  private async fillGroups(formulaid: string, language: string, list: Group[]): Promise<void> {
     let db: DatabaseHandle;
     try {
       db = await this.deps.databaseConfig.getDB();
@@ -112,7 +114,6 @@ export class FormulaModel {
       this.deps.log.error('Error on get db (getDB) in Formula model getGroups', error);
       return;
     }
-    const language = this.deps.currentLanguage();
     try {
       const { rows } = await db.executeQuery(
         'SELECT g.id AS id, g.languageid AS languageid, g.name AS name, g.status AS status, g.isnew AS isnew ' +
