@@ -79,13 +79,15 @@ function printSize(where: string, size: Size, run: SearchRun): void {
 
 function printGrowth(where: string, bySize: Map<Size, TermFigures[]>): void {
   const [five, one, eight] = SIZES.map((size) => bySize.get(size) ?? []);
-  console.log(`\n${where}: growth of each term's p50 (goal: at most 4 for four times the formulas, no worse than linear)`);
+  console.log(
+    `\n${where}: growth of each term's p50, and of its hits (goal: per formula at most twice the 1 x 2,000 time, so at most 8 for four times the formulas; 4 is linear)`,
+  );
   (one ?? []).forEach((base, index) => {
     const grown = (eight ?? [])[index];
     const wider = (five ?? [])[index];
     if (!grown || !wider) return;
     console.log(
-      `  ${JSON.stringify(base.term).padEnd(17)} 1 x 8,000 / 1 x 2,000 ${(grown.p50 / base.p50).toFixed(2).padStart(5)}   5 x 2,000 / 1 x 2,000 ${(wider.p50 / base.p50).toFixed(2).padStart(5)}`,
+      `  ${JSON.stringify(base.term).padEnd(17)} 1 x 8,000 / 1 x 2,000 ${(grown.p50 / base.p50).toFixed(2).padStart(5)} (hits ${(grown.hits / Math.max(1, base.hits)).toFixed(2)})   5 x 2,000 / 1 x 2,000 ${(wider.p50 / base.p50).toFixed(2).padStart(5)}`,
     );
   });
 }
