@@ -135,6 +135,8 @@ test('the settings tab: who is registered, notifications, language, a new conten
   const header = page.locator('.lv-profile-header');
   await expect(header.locator('.lv-profile-name')).toHaveText('Ann Lee');
   await expect(header.locator('.lv-profile-email')).toHaveText('ann.lee@example.org');
+  // A tab's first screen has nothing to go back to inside the shell, whatever screen came before.
+  await expect(shown(page, 'ion-back-button')).toHaveCount(0);
   await expect(row(page, 'lv-update-content').locator('.lv-new')).toHaveCount(0);
   // The language row shows once the languages with content have been read.
   await expect(row(page, 'lv-change-language')).toBeVisible();
@@ -268,9 +270,17 @@ test('the settings tab: who is registered, notifications, language, a new conten
   const shownScreens = page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
   await expect(shownScreens).toHaveCount(1);
   await expect(shownScreens.locator('.lv-about')).toBeVisible();
+  // Opened on top of the news, its title bar has the back arrow, which returns there.
+  const back = shownScreens.locator('ion-toolbar ion-back-button.lv-tab-back');
+  await expect(back).toBeVisible();
   await transitionsEnded(page);
   await page.screenshot({ path: `${SCREENSHOTS}/about-screen.png` });
   await expectNoSeriousViolations(page, 'the about screen');
+  await back.click();
+  await expect(page).toHaveURL(/\/tabs\/news$/);
+  await expect(shownScreens).toHaveCount(1);
+  await expect(shownScreens.locator('.lv-news-list')).toBeVisible();
+  await expect(shown(page, 'ion-back-button')).toHaveCount(0);
 
   expect(failures).toEqual([]);
 });
