@@ -3,6 +3,7 @@ import { expectNoSeriousViolations } from './support/accessibility';
 import { query } from './support/app-database';
 import { transitionsEnded } from './support/transitions';
 import { firstStart } from './support/first-start';
+import { motionSeen, watchPageMotion } from './support/page-motion';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
@@ -69,6 +70,7 @@ test('the catalogue: tiles, search, a group\'s formulas, a formula bookmarked ac
   // A group's formula list.
   const firstTile = tiles.first();
   const groupName = (await firstTile.innerText()).trim();
+  await watchPageMotion(page);
   await firstTile.click();
   await expect(page).toHaveURL(/\/formulas\/formulas-list\//);
   const list = page.locator('.lv-formulas-list');
@@ -76,9 +78,12 @@ test('the catalogue: tiles, search, a group\'s formulas, a formula bookmarked ac
   const rows = list.locator('ion-item');
   await expect(rows.first()).toBeVisible();
   await look(page, 'formulas-list', 'the formula list');
+  // Leaving the tabs for the formula screens slides the whole frame in (and shows that the watch sees a transition).
+  expect((await motionSeen(page)).filter((motion) => motion.outlet === 'ion-app')).not.toEqual([]);
 
   // A formula, bookmarked, still bookmarked after a reload.
   const formulaName = (await rows.first().locator('h2').innerText()).replace(/^new\s*/, '').trim();
+  await watchPageMotion(page);
   await rows.first().click();
   await expect(page).toHaveURL(/\/formulas\/formula-detail\//);
   const detail = page.locator('.lv-formula-detail');
@@ -87,6 +92,8 @@ test('the catalogue: tiles, search, a group\'s formulas, a formula bookmarked ac
   const star = page.locator('ion-button.lv-bookmark').last();
   await expect(star).not.toHaveClass(/lv-bookmarked/);
   await look(page, 'formula-detail', 'the formula detail');
+  // Inside the formulas frame the title bar and the screen change at once: no page moves.
+  expect(await motionSeen(page)).toEqual([]);
   // Nothing in a section is wider than the phone's screen.
   const widest = await detail.locator('.lv-section').evaluateAll((sections) => Math.max(...sections.map((section) => section.scrollWidth)));
   expect(widest).toBeLessThanOrEqual(390);
@@ -109,9 +116,13 @@ test('the catalogue: tiles, search, a group\'s formulas, a formula bookmarked ac
   // Back to the catalogue, through the list, then a word of a section.
   // Each screen is taken once the one it replaces has gone.
   await expect(shown(page, 'ion-back-button')).toHaveCount(1);
+  await watchPageMotion(page);
   await shown(page, 'ion-back-button').click();
   await expect(page).toHaveURL(/\/formulas\/formulas-list\//);
   await expect(shown(page, '.lv-formula-title')).toHaveCount(0);
+  await transitionsEnded(page);
+  // The way back to the list is as still as the way in.
+  expect(await motionSeen(page)).toEqual([]);
   await expect(shown(page, 'ion-back-button')).toHaveCount(1);
   await shown(page, 'ion-back-button').click();
   await expect(page).toHaveURL(/\/tabs\/catalogue$/);
