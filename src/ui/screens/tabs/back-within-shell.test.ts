@@ -1,38 +1,46 @@
 import { describe, expect, it } from 'vitest';
-import { paths } from '../../../core/app/screen-map';
-import { backWithinShell } from './back-within-shell';
+import { SCREENS, fullPattern, type ScreenState } from '../../../core/app/screen-map';
+import { hasBackWithinShell } from './back-within-shell';
+import { TABS } from './tabs-screen';
 
-describe('where a tab screen’s back button leads', () => {
-  it.each([
+describe('whether a tab screen has a back button', () => {
+  it.each<[ScreenState, ScreenState]>([
     // The about screen, opened on top of a screen of the shell, returns to it.
-    [paths.about, paths.profile, paths.profile],
-    [paths.about, paths.news, paths.news],
-    [paths.about, `${paths.profile}?from=push#top`, paths.profile],
-  ])('%s opened from %s goes back to %s', (shown, previous, back) => {
-    expect(backWithinShell(shown, previous)).toBe(back);
+    ['tabs.about', 'tabs.profile'],
+    ['tabs.about', 'tabs.news'],
+    ['tabs.about', 'tabs.catalogue'],
+  ])('%s opened from %s has one', (shown, previous) => {
+    expect(hasBackWithinShell(shown, previous)).toBe(true);
   });
 
-  it.each([
-    // Nothing before it, or the same screen again.
-    [paths.about, undefined],
-    [paths.about, null],
-    [paths.about, paths.about],
+  it.each<[ScreenState | undefined, ScreenState | undefined]>([
+    // Nothing before it (a first address, or one that names no screen), or the same screen again.
+    ['tabs.about', undefined],
+    ['tabs.about', 'tabs.about'],
+    [undefined, 'tabs.profile'],
     // Opened from outside the shell: the way back would leave it.
-    [paths.about, paths.formulaDetail('9')],
-    [paths.about, paths.user],
-    [paths.about, paths.start],
+    ['tabs.about', 'formulas.formula-detail'],
+    ['tabs.about', 'user'],
+    ['tabs.about', 'start'],
     // A tab's first screen, however it was reached: a swipe or a tap from another tab, the way back
     // from the formula screens, the end of the profile set-up, the start.
-    [paths.news, paths.profile],
-    [paths.mostViewed, paths.catalogue],
-    [paths.catalogue, paths.formulasList('3')],
-    [paths.profile, paths.user],
-    [paths.catalogue, paths.specialties],
-    [paths.catalogue, paths.start],
-    [paths.profile, paths.about],
+    ['tabs.news', 'tabs.profile'],
+    ['tabs.most-viewed', 'tabs.catalogue'],
+    ['tabs.catalogue', 'formulas.formulas-list'],
+    ['tabs.profile', 'user'],
+    ['tabs.catalogue', 'specialties'],
+    ['tabs.catalogue', 'start'],
+    ['tabs.profile', 'tabs.about'],
     // Not a screen of the shell at all.
-    [paths.formulaDetail('9'), paths.formulasList('3')],
-  ])('%s opened from %s has no back button', (shown, previous) => {
-    expect(backWithinShell(shown, previous)).toBeUndefined();
+    ['formulas.formula-detail', 'formulas.formulas-list'],
+  ])('%s opened from %s has none', (shown, previous) => {
+    expect(hasBackWithinShell(shown, previous)).toBe(false);
+  });
+
+  it('knows each tab by the screen its button opens', () => {
+    for (const tab of TABS) {
+      expect(SCREENS.find((screen) => screen.state === tab.state)?.parent).toBe('tabs');
+      expect(fullPattern(tab.state)).toBe(tab.href);
+    }
   });
 });

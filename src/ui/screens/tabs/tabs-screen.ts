@@ -1,6 +1,6 @@
 import type { AppEvents } from '../../../core/app/app-events';
 import type { AppState } from '../../../core/app/app-state';
-import { paths } from '../../../core/app/screen-map';
+import { paths, type ScreenState } from '../../../core/app/screen-map';
 import type { StoredPreferences } from '../../../core/app/stored-preferences';
 import type { ActiveUserState } from '../../../core/catalogue/active-user-state';
 import type { UserModel } from '../../../core/catalogue/user-model';
@@ -13,17 +13,19 @@ export interface TabDefinition {
   readonly name: TabName;
   readonly titleKey: string;
   readonly href: string;
+  /** The screen at `href`, the tab's first. */
+  readonly state: ScreenState;
   /** Which badge the tab carries. */
   readonly badge?: 'newsUnread' | 'newContent';
 }
 
 /** The five tabs, in the order they stand. */
 export const TABS: readonly TabDefinition[] = [
-  { name: 'catalogue', titleKey: 'labels.catalogue', href: paths.catalogue },
-  { name: 'most-viewed', titleKey: 'labels.mostViewed', href: paths.mostViewed },
-  { name: 'favorites', titleKey: 'labels.favorites', href: paths.favorites },
-  { name: 'news', titleKey: 'labels.news', href: paths.news, badge: 'newsUnread' },
-  { name: 'profile', titleKey: 'labels.settings', href: paths.profile, badge: 'newContent' },
+  { name: 'catalogue', state: 'tabs.catalogue', titleKey: 'labels.catalogue', href: paths.catalogue },
+  { name: 'most-viewed', state: 'tabs.most-viewed', titleKey: 'labels.mostViewed', href: paths.mostViewed },
+  { name: 'favorites', state: 'tabs.favorites', titleKey: 'labels.favorites', href: paths.favorites },
+  { name: 'news', state: 'tabs.news', titleKey: 'labels.news', href: paths.news, badge: 'newsUnread' },
+  { name: 'profile', state: 'tabs.profile', titleKey: 'labels.settings', href: paths.profile, badge: 'newContent' },
 ];
 
 /** How the tab row looks on a platform. */
