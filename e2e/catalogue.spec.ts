@@ -91,6 +91,13 @@ test('the catalogue: tiles, search, a group\'s formulas, a formula bookmarked ac
   await expect(detail.locator('.lv-section').first()).toBeVisible();
   const star = page.locator('ion-button.lv-bookmark').last();
   await expect(star).not.toHaveClass(/lv-bookmarked/);
+  // The title bar's back button is its arrow alone, named for assistive technology.
+  const back = shown(page, 'ion-back-button');
+  const backButton = await back.evaluate((element) => ({
+    name: element.shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
+    text: element.shadowRoot?.querySelector('.button-text')?.textContent ?? '',
+  }));
+  expect(backButton).toEqual({ name: 'Back', text: '' });
   await look(page, 'formula-detail', 'the formula detail');
   // Inside the formulas frame the title bar and the screen change at once: no page moves.
   expect(await motionSeen(page)).toEqual([]);
