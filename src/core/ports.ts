@@ -69,10 +69,11 @@ export type PackageWriteOutcome =
 /** Content packages checked and written where the database runs. */
 export interface PackageDriver {
   /**
-   * Takes over the bytes of a package's JSON (the caller reads them no more), checks the package and,
-   * when it passes, keeps it for `write` under the number the outcome gives.
+   * Takes over the bytes of a package's JSON (the caller reads them no more, and a driver in another
+   * thread may move their buffers there), checks the package and, when it passes, keeps it for `write`
+   * under the number the outcome gives.
    */
-  check(bytes: Uint8Array, installedVersion: number): Promise<PackageCheckOutcome>;
+  check(bytes: ByteChunks, installedVersion: number): Promise<PackageCheckOutcome>;
   /**
    * Writes a package kept by `check` inside the transaction the caller has open, with section
    * statements sized for `maxBoundValues`, then lets go of it. `progress` hears how many writes are done.
@@ -194,18 +195,30 @@ export interface HttpResponse {
   readonly body: string;
 }
 
+/**
+ * Bytes kept as the chunks they arrived in, in order, never joined into one array: joining would hold
+ * them twice for a moment, and a body of tens of megabytes is worth holding once. Plain data, so that
+ * it crosses to a worker as it is.
+ */
+export interface ByteChunks {
+  readonly chunks: readonly Uint8Array[];
+  /** The sum of the chunks' lengths. */
+  readonly length: number;
+}
+
 /** An answer whose body is kept as the bytes received (for the service, UTF-8 JSON). */
 export interface HttpBytesResponse {
   readonly status: number;
-  readonly body: Uint8Array;
+  readonly body: ByteChunks;
 }
 
 /** Sends one HTTP exchange. Rejects only when no response arrived (no network, time-out). */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;
   /**
-   * The same exchange, with the body of the answer as its bytes: an answer of tens of megabytes (a
-   * content package) then costs its size once, not again as a text twice that size.
+   * The same exchange, with the body of the answer as its bytes, in the chunks they arrived in: an
+   * answer of tens of megabytes (a content package) then costs its size once, not again as one joined
+   * array or as a text twice that size.
    */
   sendForBytes(request: HttpRequest): Promise<HttpBytesResponse>;
 }

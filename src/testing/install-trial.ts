@@ -1,5 +1,6 @@
 import { AppState } from '../core/app/app-state';
 import { createConfig, createDevConfig } from '../core/app/config';
+import { byteChunks } from '../core/content/byte-chunks';
 import { ScannedJson } from '../core/content/scanned-json';
 import { Update } from '../core/content/update';
 import { Database } from '../core/db/database';
@@ -84,7 +85,7 @@ export function trialUpdate(engine: SqlEngine, assets: AssetReader, pkg: unknown
   const update = new Update({
     databaseConfig,
     account: { token: () => Promise.resolve() },
-    data: { getLastVersion: () => Promise.resolve(version), getUpdate: () => Promise.resolve(ScannedJson.of(new TextEncoder().encode(JSON.stringify(pkg)))) },
+    data: { getLastVersion: () => Promise.resolve(version), getUpdate: () => Promise.resolve(ScannedJson.of(byteChunks([new TextEncoder().encode(JSON.stringify(pkg))]))) },
     news: { getFiltred: () => Promise.resolve([]) },
     progress: new ReportingOverlay(report),
     config,

@@ -8,6 +8,7 @@ import { StoredPreferences } from '../core/app/stored-preferences';
 import type { ActiveUserRecord, ActiveUserSource } from '../core/app/active-user';
 import { HttpInterceptorFactory } from '../core/api/http-interceptor-factory';
 import { ServiceClient } from '../core/api/service-client';
+import { decodeChunks } from '../core/content/byte-chunks';
 import { WsAccount } from '../core/api/ws-account';
 import { DatabaseConfigFactory } from '../core/db/database-config-factory';
 import { FetchHttpTransport } from '../platform/web/fetch-http-transport';
@@ -71,7 +72,7 @@ export class RecordingTransport implements HttpTransport {
     const exchange: { request: HttpRequest; response: HttpResponse | undefined } = { request, response: undefined };
     this.exchanges.push(exchange);
     const response = await this.inner.sendForBytes(request);
-    exchange.response = { status: response.status, body: new TextDecoder().decode(response.body) };
+    exchange.response = { status: response.status, body: decodeChunks(response.body) };
     return response;
   }
 

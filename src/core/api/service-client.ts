@@ -1,5 +1,6 @@
 import type { HttpBytesResponse, HttpMethod, HttpRequest, HttpResponse, HttpTransport } from '../ports';
 import type { AppConfig } from '../app/config';
+import { decodeChunks } from '../content/byte-chunks';
 import type { JsonNode } from '../content/json-node';
 import { ScannedJson } from '../content/scanned-json';
 import type { HttpInterceptorFactory } from './http-interceptor-factory';
@@ -71,14 +72,15 @@ export class ServiceClient {
 
   /**
    * `call` for an answer too large to hold as one text and one parsed tree (a content package): the
-   * body stays as its bytes, checked as JSON as a whole, and only the envelope's own fields are parsed.
+   * body stays as its bytes, in the chunks they arrived in, checked as JSON as a whole, and only the
+   * envelope's own fields are parsed.
    * Fails exactly as `call` does.
    */
   async callForBytes(call: ServiceCall): Promise<ScannedEnvelope> {
     const request = this.request(call);
     const response = await this.exchange(call, request, (decorated) => this.transport.sendForBytes(decorated));
     // The body of a failure is small, or worth reading whole.
-    const bodyText = (): string => new TextDecoder().decode(response.body);
+    const bodyText = (): string => decodeChunks(response.body);
     let root: ScannedJson;
     try {
       root = ScannedJson.of(response.body);
@@ -119,7 +121,7 @@ export class ServiceClient {
       for (const listener of this.tokenRefusedListeners) listener();
     }
     if (response.status < 200 || response.status > 299) {
-      const body = typeof response.body === 'string' ? response.body : new TextDecoder().decode(response.body);
+      const body = typeof response.body === 'string' ? response.body : decodeChunks(response.body);
       throw this.interceptor.responseError(response.status, body, `${call.path} answered HTTP ${response.status}`);
     }
     return response;

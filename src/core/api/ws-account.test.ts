@@ -9,6 +9,7 @@ import { createAccessState } from '../app/config';
 import type { HttpTransport } from '../ports';
 import { HttpInterceptorFactory } from './http-interceptor-factory';
 import { ServiceClient } from './service-client';
+import { byteChunks } from '../content/byte-chunks';
 
 let folder: TempFolder;
 let service: RunningService;
@@ -140,7 +141,7 @@ describe('ServiceClient answers', () => {
   // As fetch gives them: the text decoded from the bytes, a leading byte order mark dropped.
   const answering = (status: number, body: string): HttpTransport => ({
     send: () => Promise.resolve({ status, body: new TextDecoder().decode(new TextEncoder().encode(body)) }),
-    sendForBytes: () => Promise.resolve({ status, body: new TextEncoder().encode(body) }),
+    sendForBytes: () => Promise.resolve({ status, body: byteChunks([new TextEncoder().encode(body)]) }),
   });
   it.each([
     { what: 'a 2xx answer that is not the envelope', status: 200, body: '{"value": {"lastVersion": 3}}' },

@@ -1,7 +1,11 @@
+import type { ChunkReader } from './chunk-reader';
+
 /*
  * A JSON text checked as UTF-8 bytes, without decoding it into one string or parsing it into one tree:
  * the content package is tens of megabytes, and its text and its parsed tree would each take several
- * times that. The check accepts exactly what JSON.parse accepts of the text that fetch's text() would
+ * times that. The bytes stay in the chunks they arrived in: any token may be cut by the end of a chunk,
+ * so everything reads them by their place in the whole, and only the long runs (the insides of strings)
+ * walk one chunk at a time. The check accepts exactly what JSON.parse accepts of the text that fetch's text() would
  * decode from the same bytes (a leading byte order mark dropped, bytes that are not UTF-8 turned into
  * U+FFFD, which JSON.parse refuses outside strings and keeps inside them).
  */
@@ -47,9 +51,9 @@ function isSpace(byte: number): boolean {
   return byte === 0x20 || byte === 0x0a || byte === 0x0d || byte === 0x09;
 }
 
-export function skipSpace(bytes: Uint8Array, at: number): number {
+export function skipSpace(bytes: ChunkReader, at: number): number {
   let pos = at;
-  while (pos < bytes.length && isSpace(bytes[pos]!)) pos += 1;
+  while (isSpace(bytes.at(pos))) pos += 1;
   return pos;
 }
 
@@ -58,8 +62,8 @@ function isHex(byte: number): boolean {
 }
 
 /** The character after a backslash: one of " \ / b f n r t, or u with four hex digits. */
-function checkEscape(bytes: Uint8Array, at: number): number {
-  const byte = bytes[at];
+function checkEscape(bytes: ChunkReader, at: number): number {
+  const byte = bytes.at(at);
   switch (byte) {
     case QUOTE:
     case BACKSLASH:
@@ -72,50 +76,66 @@ function checkEscape(bytes: Uint8Array, at: number): number {
       return at + 1;
     case 0x75:
       for (let digit = 1; digit <= 4; digit += 1) {
-        if (!isHex(bytes[at + digit] ?? -1)) throw new JsonSyntaxError(at + digit, 'A \\u escape without four hex digits');
+        if (!isHex(bytes.at(at + digit))) throw new JsonSyntaxError(at + digit, 'A \\u escape without four hex digits');
       }
       return at + 5;
     default:
-      throw new JsonSyntaxError(at, byte === undefined ? 'The text ends inside a string' : 'An unknown escape in a string');
+      throw new JsonSyntaxError(at, byte < 0 ? 'The text ends inside a string' : 'An unknown escape in a string');
   }
 }
 
-/** From the opening quote to one past the closing one. */
-function checkString(bytes: Uint8Array, at: number): number {
+/** From the opening quote to one past the closing one. The section texts are most of a package: this is the loop that counts. */
+function checkString(bytes: ChunkReader, at: number): number {
   let pos = at + 1;
-  const length = bytes.length;
   for (;;) {
-    if (pos >= length) throw new JsonSyntaxError(pos, 'The text ends inside a string');
-    const byte = bytes[pos]!;
+    if (!bytes.seek(pos)) throw new JsonSyntaxError(pos, 'The text ends inside a string');
+    const chunk = bytes.chunk;
+    const base = bytes.base;
+    const length = chunk.length;
+    let local = pos - base;
+    let byte = 0;
+    while (local < length) {
+      byte = chunk[local]!;
+      if (byte === QUOTE || byte === BACKSLASH || byte < 0x20) break;
+      local += 1;
+    }
+    pos = base + local;
+    // The chunk ended inside the string: on with the next.
+    if (local === length) continue;
     if (byte === QUOTE) return pos + 1;
     if (byte === BACKSLASH) pos = checkEscape(bytes, pos + 1);
-    else if (byte < 0x20) throw new JsonSyntaxError(pos, 'A control character inside a string');
-    else pos += 1;
+    else throw new JsonSyntaxError(pos, 'A control character inside a string');
   }
 }
 
-function digits(bytes: Uint8Array, at: number): number {
+function isDigit(byte: number): boolean {
+  return byte >= ZERO && byte <= NINE;
+}
+
+function digits(bytes: ChunkReader, at: number): number {
   let pos = at;
-  while (pos < bytes.length && bytes[pos]! >= ZERO && bytes[pos]! <= NINE) pos += 1;
+  while (isDigit(bytes.at(pos))) pos += 1;
   return pos;
 }
 
 /** -?(0|[1-9][0-9]*)(.[0-9]+)?([eE][+-]?[0-9]+)? */
-function checkNumber(bytes: Uint8Array, at: number): number {
+function checkNumber(bytes: ChunkReader, at: number): number {
   let pos = at;
-  if (bytes[pos] === MINUS) pos += 1;
-  const first = bytes[pos];
+  if (bytes.at(pos) === MINUS) pos += 1;
+  const first = bytes.at(pos);
   if (first === ZERO) pos += 1;
-  else if (first !== undefined && first > ZERO && first <= NINE) pos = digits(bytes, pos + 1);
+  else if (first > ZERO && first <= NINE) pos = digits(bytes, pos + 1);
   else throw new JsonSyntaxError(pos, 'A number without digits');
-  if (bytes[pos] === DOT) {
+  if (bytes.at(pos) === DOT) {
     const after = digits(bytes, pos + 1);
     if (after === pos + 1) throw new JsonSyntaxError(pos + 1, 'A number without digits after its point');
     pos = after;
   }
-  if (bytes[pos] === 0x65 || bytes[pos] === 0x45) {
+  const exponent = bytes.at(pos);
+  if (exponent === 0x65 || exponent === 0x45) {
     pos += 1;
-    if (bytes[pos] === PLUS || bytes[pos] === MINUS) pos += 1;
+    const sign = bytes.at(pos);
+    if (sign === PLUS || sign === MINUS) pos += 1;
     const after = digits(bytes, pos);
     if (after === pos) throw new JsonSyntaxError(pos, 'A number without digits in its exponent');
     pos = after;
@@ -129,18 +149,18 @@ const LITERALS: Record<number, readonly number[]> = {
   0x6e: [0x6e, 0x75, 0x6c, 0x6c],
 };
 
-function checkLiteral(bytes: Uint8Array, at: number, literal: readonly number[]): number {
+function checkLiteral(bytes: ChunkReader, at: number, literal: readonly number[]): number {
   for (let index = 0; index < literal.length; index += 1) {
-    if (bytes[at + index] !== literal[index]) throw new JsonSyntaxError(at + index, 'An unknown word');
+    if (bytes.at(at + index) !== literal[index]) throw new JsonSyntaxError(at + index, 'An unknown word');
   }
   return at + literal.length;
 }
 
 /** A key and its colon, from the opening quote; gives where the member's value starts. */
-function checkKey(bytes: Uint8Array, at: number): number {
-  if (bytes[at] !== QUOTE) throw new JsonSyntaxError(at, 'An object member without a quoted name');
+function checkKey(bytes: ChunkReader, at: number): number {
+  if (bytes.at(at) !== QUOTE) throw new JsonSyntaxError(at, 'An object member without a quoted name');
   const pos = skipSpace(bytes, checkString(bytes, at));
-  if (bytes[pos] !== COLON) throw new JsonSyntaxError(pos, 'An object member without a colon');
+  if (bytes.at(pos) !== COLON) throw new JsonSyntaxError(pos, 'An object member without a colon');
   return skipSpace(bytes, pos + 1);
 }
 
@@ -148,8 +168,8 @@ function checkKey(bytes: Uint8Array, at: number): number {
  * Checks that `bytes` hold one JSON text and nothing else. Walks with a stack of its own, so however
  * deeply a hostile text nests, the check neither recurses nor overflows.
  */
-export function checkJson(bytes: Uint8Array): CheckedJson {
-  const bom = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+export function checkJson(bytes: ChunkReader): CheckedJson {
+  const bom = bytes.at(0) === 0xef && bytes.at(1) === 0xbb && bytes.at(2) === 0xbf ? 3 : 0;
   const containerEnds = new Map<number, number>();
   // Each open container as its start; arrays are kept as -(start + 1), so one stack says both.
   const open: number[] = [];
@@ -157,10 +177,10 @@ export function checkJson(bytes: Uint8Array): CheckedJson {
   const start = pos;
   for (;;) {
     // A value starts at pos.
-    const byte = bytes[pos];
+    const byte = bytes.at(pos);
     if (byte === OPEN_OBJECT) {
       const inside = skipSpace(bytes, pos + 1);
-      if (bytes[inside] === CLOSE_OBJECT) {
+      if (bytes.at(inside) === CLOSE_OBJECT) {
         pos = inside + 1;
       } else {
         open.push(pos);
@@ -169,7 +189,7 @@ export function checkJson(bytes: Uint8Array): CheckedJson {
       }
     } else if (byte === OPEN_ARRAY) {
       const inside = skipSpace(bytes, pos + 1);
-      if (bytes[inside] === CLOSE_ARRAY) {
+      if (bytes.at(inside) === CLOSE_ARRAY) {
         pos = inside + 1;
       } else {
         open.push(-(pos + 1));
@@ -178,12 +198,12 @@ export function checkJson(bytes: Uint8Array): CheckedJson {
       }
     } else if (byte === QUOTE) {
       pos = checkString(bytes, pos);
-    } else if (byte === MINUS || (byte !== undefined && byte >= ZERO && byte <= NINE)) {
+    } else if (byte === MINUS || isDigit(byte)) {
       pos = checkNumber(bytes, pos);
-    } else if (byte !== undefined && LITERALS[byte]) {
+    } else if (LITERALS[byte]) {
       pos = checkLiteral(bytes, pos, LITERALS[byte]);
     } else {
-      throw new JsonSyntaxError(pos, byte === undefined ? 'The text ends where a value should be' : 'No value where one should be');
+      throw new JsonSyntaxError(pos, byte < 0 ? 'The text ends where a value should be' : 'No value where one should be');
     }
     // A value ended just before pos: a comma, the end of its container, or the end of the text follows.
     for (;;) {
@@ -194,7 +214,7 @@ export function checkJson(bytes: Uint8Array): CheckedJson {
       }
       const top = open[open.length - 1]!;
       const inObject = top >= 0;
-      const next = bytes[pos];
+      const next = bytes.at(pos);
       if (next === COMMA) {
         pos = skipSpace(bytes, pos + 1);
         if (inObject) pos = checkKey(bytes, pos);
@@ -207,38 +227,40 @@ export function checkJson(bytes: Uint8Array): CheckedJson {
         if (pos - opened >= REMEMBERED_LENGTH) containerEnds.set(opened, pos);
         continue;
       }
-      throw new JsonSyntaxError(pos, next === undefined ? 'The text ends inside a list or an object' : 'Neither a comma nor the end of the list or object');
+      throw new JsonSyntaxError(pos, next < 0 ? 'The text ends inside a list or an object' : 'Neither a comma nor the end of the list or object');
     }
   }
 }
 
 /** The end of the value, before the white space that follows it. */
-function skipBack(bytes: Uint8Array, end: number): number {
+function skipBack(bytes: ChunkReader, end: number): number {
   let pos = end;
-  while (pos > 0 && isSpace(bytes[pos - 1]!)) pos -= 1;
+  while (pos > 0 && isSpace(bytes.at(pos - 1))) pos -= 1;
   return pos;
 }
 
 /** One past the closing quote of a string of checked JSON, from its opening quote. */
-export function skipString(bytes: Uint8Array, at: number): number {
+export function skipString(bytes: ChunkReader, at: number): number {
   let pos = at + 1;
   for (;;) {
     const quote = bytes.indexOf(QUOTE, pos);
+    // Not in checked JSON; a fault elsewhere would otherwise walk on for ever.
+    if (quote < 0) throw new JsonSyntaxError(pos, 'The text ends inside a string');
     // A quote after an odd number of backslashes is part of the string.
     let backslashes = 0;
-    while (bytes[quote - 1 - backslashes] === BACKSLASH) backslashes += 1;
+    while (bytes.at(quote - 1 - backslashes) === BACKSLASH) backslashes += 1;
     if ((backslashes & 1) === 0) return quote + 1;
     pos = quote + 1;
   }
 }
 
 /** One past the end of the value of checked JSON that starts at `at`. */
-export function skipValue(bytes: Uint8Array, at: number, containerEnds: ReadonlyMap<number, number>): number {
-  const byte = bytes[at];
+export function skipValue(bytes: ChunkReader, at: number, containerEnds: ReadonlyMap<number, number>): number {
+  const byte = bytes.at(at);
   if (byte === QUOTE) return skipString(bytes, at);
   if (byte !== OPEN_OBJECT && byte !== OPEN_ARRAY) {
     let pos = at + 1;
-    while (pos < bytes.length && !isDelimiter(bytes[pos]!)) pos += 1;
+    while (pos < bytes.length && !isDelimiter(bytes.at(pos))) pos += 1;
     return pos;
   }
   const known = containerEnds.get(at);
@@ -246,7 +268,7 @@ export function skipValue(bytes: Uint8Array, at: number, containerEnds: Readonly
   let depth = 0;
   let pos = at;
   for (;;) {
-    const next = bytes[pos]!;
+    const next = bytes.at(pos);
     if (next === QUOTE) {
       pos = skipString(bytes, pos);
       continue;

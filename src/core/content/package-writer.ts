@@ -1,4 +1,4 @@
-import type { PackageCheckOutcome, PackageWriteOutcome, SqlOutcome, SqlStatement } from '../ports';
+import type { ByteChunks, PackageCheckOutcome, PackageWriteOutcome, SqlOutcome, SqlStatement } from '../ports';
 import { ContentPackageError, checkPackage, type CheckedPackage } from './content-package';
 import { WRITES_AT_ONCE, installStatements, textLength } from './install-statements';
 import { ScannedJson } from './scanned-json';
@@ -15,7 +15,8 @@ export class PackageKeeper {
   private readonly kept = new Map<number, { readonly source: ScannedJson; readonly checked: CheckedPackage }>();
   private nextId = 1;
 
-  check(bytes: Uint8Array, installedVersion: number): PackageCheckOutcome {
+  /** The chunks are kept as they come, not joined. */
+  check(bytes: ByteChunks, installedVersion: number): PackageCheckOutcome {
     const source = ScannedJson.of(bytes);
     try {
       const checked = checkPackage(source, installedVersion);

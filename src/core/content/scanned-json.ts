@@ -1,9 +1,11 @@
+import type { ByteChunks } from '../ports';
+import { ChunkReader } from './chunk-reader';
 import type { JsonNode, JsonType } from './json-node';
-import { checkJson, skipSpace, skipString, skipValue } from './json-scanner';
+import { JsonSyntaxError, checkJson, skipSpace, skipString, skipValue } from './json-scanner';
 
 /** The checked bytes that every node of one text reads. */
 interface Text {
-  readonly bytes: Uint8Array;
+  readonly bytes: ChunkReader;
   readonly containerEnds: ReadonlyMap<number, number>;
   readonly decoder: TextDecoder;
 }
@@ -51,11 +53,15 @@ export class ScannedJson implements JsonNode {
     readonly start: number,
     readonly end: number,
   ) {
-    this.type = TYPES[text.bytes[start]!] ?? 'number';
+    this.type = TYPES[text.bytes.at(start)] ?? 'number';
   }
 
-  /** The value of a whole JSON text; fails with JsonSyntaxError where JSON.parse would fail on its decoded text. */
-  static of(bytes: Uint8Array): ScannedJson {
+  /**
+   * The value of a whole JSON text, read from the chunks it arrived in (kept, not copied); fails with
+   * JsonSyntaxError where JSON.parse would fail on its decoded text.
+   */
+  static of(body: ByteChunks): ScannedJson {
+    const bytes = new ChunkReader(body);
     const checked = checkJson(bytes);
     return new ScannedJson({ bytes, containerEnds: checked.containerEnds, decoder: new TextDecoder() }, checked.start, checked.end);
   }
@@ -67,14 +73,14 @@ export class ScannedJson implements JsonNode {
     if (this.type === 'object') {
       const { bytes, containerEnds } = this.text;
       let pos = skipSpace(bytes, this.start + 1);
-      while (bytes[pos] === 0x22) {
+      while (bytes.at(pos) === 0x22) {
         const nameEnd = skipString(bytes, pos);
         const name = this.decodeString(pos, nameEnd);
         const valueStart = skipSpace(bytes, skipSpace(bytes, nameEnd) + 1);
         const valueEnd = skipValue(bytes, valueStart, containerEnds);
         members.set(name, new ScannedJson(this.text, valueStart, valueEnd));
         pos = skipSpace(bytes, valueEnd);
-        if (bytes[pos] === 0x2c) pos = skipSpace(bytes, pos + 1);
+        if (bytes.at(pos) === 0x2c) pos = skipSpace(bytes, pos + 1);
       }
     }
     this.memberCache = jsonOrder(members);
@@ -85,29 +91,34 @@ export class ScannedJson implements JsonNode {
     if (this.type !== 'array') return;
     const { bytes, containerEnds } = this.text;
     let pos = skipSpace(bytes, this.start + 1);
-    while (bytes[pos] !== 0x5d) {
+    while (bytes.at(pos) !== 0x5d) {
+      if (pos >= bytes.length) throw new JsonSyntaxError(pos, 'The text ends inside a list or an object');
       const end = skipValue(bytes, pos, containerEnds);
       yield new ScannedJson(this.text, pos, end);
       pos = skipSpace(bytes, end);
-      if (bytes[pos] === 0x2c) pos = skipSpace(bytes, pos + 1);
+      if (bytes.at(pos) === 0x2c) pos = skipSpace(bytes, pos + 1);
     }
   }
 
-  /** The value's own bytes, a JSON text by themselves. */
-  bytes(): Uint8Array {
-    return this.text.bytes.subarray(this.start, this.end);
+  /** The value's own bytes, a JSON text by themselves: views of the chunks that hold them. */
+  chunks(): ByteChunks {
+    return this.text.bytes.slice(this.start, this.end);
   }
 
+  /** A record that the end of a chunk cuts is copied into one small array to be decoded. */
   value(): unknown {
-    return JSON.parse(this.text.decoder.decode(this.text.bytes.subarray(this.start, this.end)));
+    return JSON.parse(this.text.decoder.decode(this.text.bytes.span(this.start, this.end)));
   }
 
   /** Names are short and mostly plain ASCII: those need no parse. */
   private decodeString(start: number, end: number): string {
     const { bytes } = this.text;
     let plain = end - start <= 64;
-    for (let pos = start + 1; plain && pos < end - 1; pos += 1) plain = bytes[pos]! < 0x80 && bytes[pos] !== 0x5c;
-    if (plain) return String.fromCharCode(...bytes.subarray(start + 1, end - 1));
-    return JSON.parse(this.text.decoder.decode(bytes.subarray(start, end))) as string;
+    for (let pos = start + 1; plain && pos < end - 1; pos += 1) {
+      const byte = bytes.at(pos);
+      plain = byte < 0x80 && byte !== 0x5c;
+    }
+    if (plain) return String.fromCharCode(...bytes.span(start + 1, end - 1));
+    return JSON.parse(this.text.decoder.decode(bytes.span(start, end))) as string;
   }
 }

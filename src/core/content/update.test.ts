@@ -3,6 +3,7 @@ import { Update } from './update';
 import { WRITES_AT_ONCE } from './install-statements';
 import { ContentPackageError, type PackageSource } from './content-package';
 import { ScannedJson } from './scanned-json';
+import { byteChunks, chunkBuffers } from './byte-chunks';
 import { PackageKeeper } from './package-writer';
 import { parsedJson } from './json-node';
 import { DatabaseConfigFactory } from '../db/database-config-factory';
@@ -71,7 +72,18 @@ function catalogue(version: number, formulas: unknown[] = [formula('F1')], extra
   };
 }
 
-const asBytes = (pkg: unknown): PackageSource => ScannedJson.of(new TextEncoder().encode(JSON.stringify(pkg)));
+/**
+ * The package inside the service's envelope as the answer arrives, in chunks: of a few bytes in a
+ * small package, so that records, names and texts are cut by their ends, and at most a few thousand
+ * in a large one, as a network delivers them.
+ */
+function asBytes(pkg: unknown): PackageSource {
+  const bytes = new TextEncoder().encode(JSON.stringify({ success: true, value: { content: pkg }, message: '' }));
+  const size = Math.max(7, Math.ceil(bytes.length / 2000));
+  const chunks: Uint8Array[] = [];
+  for (let at = 0; at < bytes.length; at += size) chunks.push(bytes.slice(at, at + size));
+  return ScannedJson.of(byteChunks(chunks)).members().get('value')?.members().get('content');
+}
 
 /**
  * The package as a caller that parsed it hands it over; as the service's answer arrives, as bytes; and
@@ -94,8 +106,8 @@ function withPackageDriver(engine: SqlEngine): SqlEngine {
         ...(connection.maxBoundValues === undefined ? {} : { maxBoundValues: connection.maxBoundValues }),
         runBatch: (batch) => connection.runBatch(batch),
         packages: {
-          // A copy, as a worker receives them.
-          check: (bytes, installedVersion) => Promise.resolve(keeper.check(Uint8Array.from(bytes), installedVersion)),
+          // Moved, as a worker receives them: the caller's chunks are left empty.
+          check: (bytes, installedVersion) => Promise.resolve(keeper.check(structuredClone(bytes, { transfer: chunkBuffers(bytes) }), installedVersion)),
           write: (packageId, maxBoundValues, progress) => keeper.write(packageId, (batch) => connection.runBatch(batch), maxBoundValues, progress),
           discard: (packageId) => Promise.resolve(keeper.discard(packageId)),
         },

@@ -137,7 +137,7 @@ async function checkNearby(
   source: ScannedJson,
   installedVersion: number,
 ): Promise<{ readonly checked: CheckedPackageCounts; readonly package: number }> {
-  const outcome = await driver.check(source.bytes(), installedVersion);
+  const outcome = await driver.check(source.chunks(), installedVersion);
   if (!outcome.ok) throw new ContentPackageError(outcome.field, outcome.expected);
   return outcome;
 }

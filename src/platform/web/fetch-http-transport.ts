@@ -1,5 +1,5 @@
 import type { HttpBytesResponse, HttpRequest, HttpResponse, HttpTransport } from '../../core/ports';
-import { responseBytes } from './response-bytes';
+import { responseChunks } from './response-chunks';
 
 /** HTTP over the platform's fetch, with the request's time-out as an abort signal. */
 export class FetchHttpTransport implements HttpTransport {
@@ -10,7 +10,7 @@ export class FetchHttpTransport implements HttpTransport {
 
   async sendForBytes(request: HttpRequest): Promise<HttpBytesResponse> {
     const response = await this.fetch(request);
-    return { status: response.status, body: await responseBytes(response) };
+    return { status: response.status, body: await responseChunks(response) };
   }
 
   private fetch(request: HttpRequest): Promise<Response> {

@@ -1,4 +1,4 @@
-import type { PackageCheckOutcome, PackageWriteOutcome, SqlOutcome, SqlStatement } from '../../core/ports';
+import type { ByteChunks, PackageCheckOutcome, PackageWriteOutcome, SqlOutcome, SqlStatement } from '../../core/ports';
 
 /** What each request carries and what its answer carries, by request kind. */
 export interface WorkerCalls {
@@ -14,9 +14,9 @@ export interface WorkerCalls {
     request: { readonly connection: number };
     answer: { readonly closed: true };
   };
-  /** The bytes are transferred, not copied; the worker keeps a package that passes for writePackage. */
+  /** The chunks' buffers are transferred, not copied; the worker keeps a package that passes for writePackage. */
   checkPackage: {
-    request: { readonly connection: number; readonly bytes: Uint8Array; readonly installedVersion: number };
+    request: { readonly connection: number; readonly bytes: ByteChunks; readonly installedVersion: number };
     answer: { readonly outcome: PackageCheckOutcome };
   };
   /** Progress messages come while it runs. */

@@ -1,4 +1,5 @@
 import wasmAddress from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import { chunkBuffers } from '../../core/content/byte-chunks';
 import type { PackageDriver, SqlConnection, SqlEngine, SqlOpenOptions, SqlOutcome, SqlStatement } from '../../core/ports';
 import type {
   WorkerAnswer,
@@ -176,12 +177,13 @@ export class WorkerSqliteConnection implements SqlConnection {
     return (await this.channel.call('runBatch', { connection: this.id, statements })).outcomes;
   }
 
-  /** A package's bytes move to the worker, which checks the package and writes it next to the file. */
+  /**
+   * A package's bytes move to the worker, which checks the package and writes it next to the file: the
+   * chunks' buffers are handed over, so this page keeps none of them.
+   */
   readonly packages: PackageDriver = {
-    check: async (bytes, installedVersion) => {
-      const transfer = bytes.buffer instanceof ArrayBuffer ? [bytes.buffer] : [];
-      return (await this.channel.call('checkPackage', { connection: this.id, bytes, installedVersion }, { transfer })).outcome;
-    },
+    check: async (bytes, installedVersion) =>
+      (await this.channel.call('checkPackage', { connection: this.id, bytes, installedVersion }, { transfer: chunkBuffers(bytes) })).outcome,
     write: async (packageId, maxBoundValues, progress) =>
       (await this.channel.call('writePackage', { connection: this.id, packageId, maxBoundValues }, { progress })).outcome,
     discard: async (packageId) => {
