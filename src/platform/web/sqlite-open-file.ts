@@ -133,18 +133,26 @@ export class OpenFile {
 
   private run(statement: SqlStatement): SqlOutcome {
     const { capi } = this.sqlite3;
-    let pointer: number | undefined;
-    try {
-      const prepared = this.prepare(statement.sql);
-      pointer = prepared.pointer;
-      if (pointer === undefined) throw new StatementFailure('The prepared statement was finalized', undefined);
-      this.bindAll(prepared, pointer, statement.params);
+    return this.withBound(statement, (pointer) => {
       const totalBefore = capi.sqlite3_total_changes(this.pointer);
       const rows = this.stepAll(pointer);
       // sqlite3_changes keeps the count of the last write, so it only counts if this statement wrote.
       const changes = capi.sqlite3_total_changes(this.pointer) === totalBefore ? 0 : capi.sqlite3_changes(this.pointer);
       const insertId = isInsert(statement.sql) && changes > 0 ? Number(capi.sqlite3_last_insert_rowid(this.pointer)) : undefined;
       return { ok: true, result: { rows, changes, insertId } };
+    });
+  }
+
+  /** Prepares and binds the statement, runs `step` on it, and leaves it reset for its next use. */
+  private withBound(statement: SqlStatement, step: (pointer: number) => SqlOutcome): SqlOutcome {
+    const { capi } = this.sqlite3;
+    let pointer: number | undefined;
+    try {
+      const prepared = this.prepare(statement.sql);
+      pointer = prepared.pointer;
+      if (pointer === undefined) throw new StatementFailure('The prepared statement was finalized', undefined);
+      this.bindAll(prepared, pointer, statement.params);
+      return step(pointer);
     } catch (error) {
       return { ok: false, error: statementFailure(this.sqlite3, error) };
     } finally {
@@ -175,23 +183,11 @@ export class OpenFile {
 
   private write(statement: SqlStatement): SqlOutcome {
     const { capi } = this.sqlite3;
-    let pointer: number | undefined;
-    try {
-      const prepared = this.prepare(statement.sql);
-      pointer = prepared.pointer;
-      if (pointer === undefined) throw new StatementFailure('The prepared statement was finalized', undefined);
-      this.bindAll(prepared, pointer, statement.params);
+    return this.withBound(statement, (pointer) => {
       const rc = capi.sqlite3_step(pointer);
       if (rc !== capi.SQLITE_DONE && rc !== capi.SQLITE_ROW) throw new StatementFailure(capi.sqlite3_errmsg(this.pointer), capi.sqlite3_js_rc_str(rc));
       return WRITTEN;
-    } catch (error) {
-      return { ok: false, error: statementFailure(this.sqlite3, error) };
-    } finally {
-      if (pointer !== undefined) {
-        capi.sqlite3_reset(pointer);
-        capi.sqlite3_clear_bindings(pointer);
-      }
-    }
+    });
   }
 
   /** Texts go through the binder; the rest through oo1, which checks their types. */
