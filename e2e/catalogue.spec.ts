@@ -4,16 +4,13 @@ import { query } from './support/app-database';
 import { transitionsEnded } from './support/transitions';
 import { firstStart } from './support/first-start';
 import { motionSeen, watchPageMotion } from './support/page-motion';
+import { shown } from './support/shown';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 /** The elements of the screen shown now: pages left in the navigation stack stay in the document, hidden. */
-function shown(page: Page, selector: string) {
-  return page.locator(selector).filter({ visible: true });
-}
-
 /** Photographs the screen once it stands still, and checks it for serious accessibility faults. */
 async function look(page: Page, name: string, what: string): Promise<void> {
   await transitionsEnded(page);

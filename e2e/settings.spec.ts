@@ -8,6 +8,7 @@ import { query } from './support/app-database';
 import { transitionsEnded } from './support/transitions';
 import { pressHardwareBack } from './support/hardware-back';
 import { closeToasts, firstStart, fillProfile, tapFooterButton } from './support/first-start';
+import { shown } from './support/shown';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
@@ -16,8 +17,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 type Row = Record<string, unknown>;
 
 /** The elements of the screen shown now: pages left in the navigation stack stay in the document, hidden. */
-const shown = (page: Page, selector: string): Locator => page.locator(selector).filter({ visible: true });
-
 /**
  * Opens the first formula of the first tile twice through the catalogue's screens, bookmarking it the
  * first time; completes with the formula's id and the user's row id and main specialty.

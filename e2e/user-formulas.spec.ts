@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/accessibility';
 import { closeToasts, firstStart } from './support/first-start';
 import { readServiceUsage } from '../src/testing/service-usage';
+import { shown } from './support/shown';
 
 const SCREENSHOTS = 'e2e/screenshots';
 
@@ -54,10 +55,6 @@ function listedNames(screen: Locator): Promise<string[]> {
 }
 
 /** The elements of the screen shown now: pages left in the navigation stack stay in the document, hidden. */
-function shown(page: Page, selector: string): Locator {
-  return page.locator(selector).filter({ visible: true });
-}
-
 /** The row whose title is the name (after the "new" mark, if any), and no longer name that begins with it. */
 function rowNamed(rows: Locator, name: string): Locator {
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
