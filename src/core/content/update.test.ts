@@ -11,7 +11,7 @@ import type { DatabaseHandle } from '../db/database-handle';
 import { DatabaseError } from '../db/database-errors';
 import type { ServiceNews } from '../api/ws-news';
 import type { ActiveUserRecord } from '../app/active-user';
-import type { ProgressOptions, ProgressOverlay, SqlEngine } from '../ports';
+import type { ProgressOptions, ProgressOverlay, SqlConnection, SqlEngine, SqlOutcome, SqlStatement } from '../ports';
 import { TempFolder, databaseFixture } from '../../testing/database-fixture';
 import { ManualTime } from '../../platform/memory/manual-time';
 
@@ -122,6 +122,19 @@ beforeEach(() => {
   reader = PACKAGE_READERS[0]!;
 });
 afterEach(() => folder.remove());
+
+/** Wraps an engine so that each batch its connections run goes through `run`, which may watch or change it. */
+function batchesThrough(
+  run: (batch: readonly SqlStatement[], connection: SqlConnection) => Promise<SqlOutcome[]>,
+  maxBoundValues?: number,
+): (engine: SqlEngine) => SqlEngine {
+  return (engine) => ({
+    async open(name, options) {
+      const connection = await engine.open(name, options);
+      return { maxBoundValues: maxBoundValues ?? connection.maxBoundValues, runBatch: (batch) => run(batch, connection) };
+    },
+  });
+}
 
 interface WorldOptions {
   wrapEngine?: (engine: SqlEngine) => SqlEngine;
@@ -258,21 +271,13 @@ describe.each(PACKAGE_READERS)('Update.checkUpdate, the package $name', (given) 
   it('does not advance the version when a write fails, and downloads again at the next check', async () => {
     let failSections = true;
     const w = world({
-      wrapEngine: (engine) => ({
-        async open(name, options) {
-          const connection = await engine.open(name, options);
-          return {
-            maxBoundValues: connection.maxBoundValues,
-            runBatch: async (batch) => {
-              const outcomes = await connection.runBatch(batch);
-              return outcomes.map((outcome, index) =>
-                failSections && batch[index]?.sql.includes('formula_templatesection') && batch[index]?.params.includes('F2')
-                  ? { ok: false as const, error: { message: 'disk I/O error', code: 'SQLITE_IOERR' } }
-                  : outcome,
-              );
-            },
-          };
-        },
+      wrapEngine: batchesThrough(async (batch, connection) => {
+        const outcomes = await connection.runBatch(batch);
+        return outcomes.map((outcome, index) =>
+          failSections && batch[index]?.sql.includes('formula_templatesection') && batch[index]?.params.includes('F2')
+            ? { ok: false as const, error: { message: 'disk I/O error', code: 'SQLITE_IOERR' } }
+            : outcome,
+        );
       }),
     });
     w.publish(catalogue(4, [formula('F1'), formula('F2')]));
@@ -324,18 +329,10 @@ describe.each(PACKAGE_READERS)('Update.checkUpdate, the package $name', (given) 
   it('writes a formula with more sections than one statement may bind in as few statements as possible', async () => {
     const sectionStatements: string[] = [];
     const w = world({
-      wrapEngine: (engine) => ({
-        async open(name, options) {
-          const connection = await engine.open(name, options);
-          return {
-            maxBoundValues: 8,
-            runBatch: (batch) => {
-              for (const { sql } of batch) if (sql.startsWith('INSERT OR REPLACE INTO formula_templatesection')) sectionStatements.push(sql);
-              return connection.runBatch(batch);
-            },
-          };
-        },
-      }),
+      wrapEngine: batchesThrough((batch, connection) => {
+        for (const { sql } of batch) if (sql.startsWith('INSERT OR REPLACE INTO formula_templatesection')) sectionStatements.push(sql);
+        return connection.runBatch(batch);
+      }, 8),
     });
     const ids = ['S1', 'S2', 'S3', 'S4', 'S5'];
     const sections = Object.fromEntries(ids.map((id) => [id, `<p>${id}</p>`]));
@@ -440,21 +437,13 @@ describe.each(PACKAGE_READERS)('Update.checkUpdate installs all or nothing, the 
   it('a write another component issues during the install runs after it, and stays when the install fails', async () => {
     let outsider: Promise<unknown> | undefined;
     const w = world({
-      wrapEngine: (engine) => ({
-        async open(name, options) {
-          const connection = await engine.open(name, options);
-          return {
-            maxBoundValues: connection.maxBoundValues,
-            runBatch: async (batch) => {
-              const outcomes = await connection.runBatch(batch);
-              return outcomes.map((outcome, index) =>
-                batch[index]?.sql.includes('formula_templatesection') && batch[index]?.params.includes('B500')
-                  ? { ok: false as const, error: { message: 'disk I/O error', code: 'SQLITE_IOERR' } }
-                  : outcome,
-              );
-            },
-          };
-        },
+      wrapEngine: batchesThrough(async (batch, connection) => {
+        const outcomes = await connection.runBatch(batch);
+        return outcomes.map((outcome, index) =>
+          batch[index]?.sql.includes('formula_templatesection') && batch[index]?.params.includes('B500')
+            ? { ok: false as const, error: { message: 'disk I/O error', code: 'SQLITE_IOERR' } }
+            : outcome,
+        );
       }),
     });
     const db = await w.db();
@@ -482,19 +471,11 @@ describe.each(PACKAGE_READERS)('Update.checkUpdate holds few writes at once, the
   it('waits for the database before the texts it has issued pass the bound', async () => {
     const batchTexts: number[] = [];
     const w = world({
-      wrapEngine: (engine) => ({
-        async open(name, options) {
-          const connection = await engine.open(name, options);
-          return {
-            maxBoundValues: connection.maxBoundValues,
-            runBatch: (batch) => {
-              let length = 0;
-              for (const statement of batch) for (const value of statement.params) if (typeof value === 'string') length += value.length;
-              batchTexts.push(length);
-              return connection.runBatch(batch);
-            },
-          };
-        },
+      wrapEngine: batchesThrough((batch, connection) => {
+        let length = 0;
+        for (const statement of batch) for (const value of statement.params) if (typeof value === 'string') length += value.length;
+        batchTexts.push(length);
+        return connection.runBatch(batch);
       }),
     });
     const text = 'x'.repeat(100_000);
