@@ -59,14 +59,23 @@ export function onView(page: Page): Locator {
   return page.locator('.ion-page.lv-setup:not(.ion-page-hidden)');
 }
 
-/** Closes the toasts on the screen, for a screenshot or a check that must not see them. */
+/**
+ * Closes the toasts on the screen, for a screenshot or a check that must not see them. A toast still
+ * being presented refuses to be dismissed and one may come up meanwhile, so each round asks every toast
+ * to go without waiting on it, until none is shown.
+ */
 export async function closeToasts(page: Page): Promise<void> {
-  const toasts = page.locator('ion-toast');
-  for (let index = (await toasts.count()) - 1; index >= 0; index -= 1) {
-    const toast = toasts.nth(index);
-    await toast.evaluate((element) => (element as HTMLElement & { dismiss(): Promise<boolean> }).dismiss()).catch(() => undefined);
-  }
-  await expect(page.locator('ion-toast.show-toast, ion-toast:not(.overlay-hidden)')).toHaveCount(0);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const toasts = [...document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-toast')];
+          for (const toast of toasts) if (typeof toast.dismiss === 'function') void toast.dismiss().catch(() => undefined);
+          return toasts.filter((toast) => toast.classList.contains('show-toast') || !toast.classList.contains('overlay-hidden')).length;
+        }),
+      { message: 'no toast is shown', timeout: 15_000 },
+    )
+    .toBe(0);
 }
 
 /**
